@@ -1,0 +1,116 @@
+import { Component, Type, inject, viewChild } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { Feedback } from '../providers/feedback';
+import { PhoneApp } from '../providers/platform/phone-app';
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { openSegmentFromAddress } from './page-segments';
+import { setBackButtonText } from './back-button-text';
+
+export interface SideMenuEntry {
+  title: string;
+  component: Type<unknown>;
+  params: { mode: string; page: string };
+}
+
+/** How close together two back presses on the first shell must come to leave the app. */
+export const EXIT_WINDOW = 2000;
+
+/** The root component: the side menu over the root stack, the translations and the back-button rule. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonListHeader,
+    IonNav,
+    TranslatePipe,
+  ],
+})
+export class MyApp {
+  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(Feedback);
+  private readonly phone = inject(PhoneApp);
+  private readonly menu = inject(MenuController);
+
+  readonly rootPage = TabsPage;
+  readonly ver = '0.0.31';
+  readonly pages: readonly SideMenuEntry[] = [
+    { title: 'Home', component: TabsPage, params: { mode: 'home', page: '' } },
+    { title: 'Store Location', component: TabsPage, params: { mode: 'home', page: 'storelocation' } },
+    { title: 'Contact us', component: TabsPage, params: { mode: 'home', page: 'contactus' } },
+    { title: 'About us', component: TabsPage, params: { mode: 'home', page: 'aboutus' } },
+  ];
+
+  private readonly nav = viewChild.required(IonNav);
+  /** When the exit hint was last shown (ms since the epoch). */
+  private lastExitHint = 0;
+
+  constructor() {
+    this.initTranslate();
+    this.phone.onBackButton(() => void this.onBackButton());
+    void openSegmentFromAddress(location.hash, () => this.nav());
+  }
+
+  initTranslate(): void {
+    this.translate.setFallbackLang('en');
+    this.translate.use(deviceLanguage(this.translate.getBrowserLang()));
+    this.translate.get('BACK_BUTTON_TEXT').subscribe((text: string) => setBackButtonText(text));
+  }
+
+  openPage(entry: SideMenuEntry): Promise<boolean> {
+    return this.nav().push(entry.component, entry.params);
+  }
+
+  /** Opens a fresh shell whose Home tab shows the brand or category checklist. */
+  openBrandCat(kind: 'brand' | 'category'): Promise<boolean> {
+    return this.nav().push(TabsPage, { mode: 'home', page: kind });
+  }
+
+  /** The phone's back button: pop the root stack, else leave on a second press within the window. */
+  async onBackButton(): Promise<void> {
+    const nav = this.nav();
+    if (await nav.canGoBack()) {
+      await nav.pop();
+      return;
+    }
+    if (Date.now() - this.lastExitHint < EXIT_WINDOW) {
+      this.phone.exitApp();
+      return;
+    }
+    this.lastExitHint = Date.now();
+    await this.feedback.toast('Press back again to exit App?', EXIT_WINDOW, 'top');
+  }
+
+  protected closeMenuThen(action: () => Promise<boolean>): void {
+    void this.menu.close().then(action);
+  }
+}
+
+/** The language part of the device's language ("de" for "de-DE"), or "en" when the device reports none. */
+export function deviceLanguage(browserLang: string | undefined): string {
+  const language = browserLang?.split(/[-_]/)[0]?.trim();
+  return language ? language : 'en';
+}

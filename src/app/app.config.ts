@@ -1,0 +1,35 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  Provider,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+
+import { LoggingErrorHandler } from './logging-error-handler';
+import { AppSettings, SettingsFile } from './settings';
+
+/** The app's configuration for one run: settings read at start, and the platform chosen for this device. */
+export function appConfig(settings: SettingsFile, platform: Provider[]): ApplicationConfig {
+  const appSettings = new AppSettings();
+  appSettings.use(settings);
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideBrowserGlobalErrorListeners(),
+      { provide: ErrorHandler, useClass: LoggingErrorHandler },
+      provideIonicAngular({ useSetInputAPI: true, scrollAssist: true, inputShims: true }),
+      provideHttpClient(withFetch()),
+      provideTranslateService({
+        fallbackLang: 'en',
+        loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      }),
+      { provide: AppSettings, useValue: appSettings },
+      ...platform,
+    ],
+  };
+}

@@ -1,0 +1,65 @@
+import { Injectable } from '@angular/core';
+
+/** What `assets/settings.json` carries. One build serves any backend: nothing here is compiled in. */
+export interface SettingsFile {
+  baseUrl: string;
+  rajaOngkirUrl: string;
+  rajaOngkirKey: string;
+  mapsKeyAndroid: string;
+  mapsKeyIos: string;
+  /** "fake" only in the browser tests: phone-only capabilities are replaced by recording fakes. */
+  platform?: 'fake';
+}
+
+const REQUIRED: readonly (keyof SettingsFile)[] = ['baseUrl', 'rajaOngkirUrl', 'rajaOngkirKey'];
+
+/** Reads and checks the settings file; a broken file fails start-up with a message that names the fault. */
+export function parseSettings(text: string): SettingsFile {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error('assets/settings.json is no JSON text');
+  }
+  if (typeof value !== 'object' || value === null) throw new Error('assets/settings.json holds no record');
+  const record = value as Record<string, unknown>;
+  for (const key of REQUIRED) {
+    if (typeof record[key] !== 'string' || record[key] === '') {
+      throw new Error(`assets/settings.json lacks "${key}"`);
+    }
+  }
+  const textOf = (key: keyof SettingsFile) => {
+    const value = record[key];
+    return typeof value === 'string' ? value : '';
+  };
+  return {
+    baseUrl: textOf('baseUrl').replace(/\/+$/, ''),
+    rajaOngkirUrl: textOf('rajaOngkirUrl').replace(/\/+$/, ''),
+    rajaOngkirKey: textOf('rajaOngkirKey'),
+    mapsKeyAndroid: textOf('mapsKeyAndroid'),
+    mapsKeyIos: textOf('mapsKeyIos'),
+    ...(record['platform'] === 'fake' ? { platform: 'fake' as const } : {}),
+  };
+}
+
+/** The app's settings, read once before the first screen and provided to every service. */
+@Injectable()
+export class AppSettings {
+  private loaded: SettingsFile | undefined;
+
+  get value(): SettingsFile {
+    if (!this.loaded) throw new Error('settings are read before they were loaded');
+    return this.loaded;
+  }
+
+  use(settings: SettingsFile): void {
+    this.loaded = settings;
+  }
+}
+
+/** Fetches the settings file beside the app's own page. */
+export async function loadSettingsFile(): Promise<SettingsFile> {
+  const response = await fetch('assets/settings.json', { cache: 'no-cache' });
+  if (!response.ok) throw new Error(`assets/settings.json could not be read (${response.status})`);
+  return parseSettings(await response.text());
+}

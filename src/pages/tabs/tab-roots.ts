@@ -1,0 +1,36 @@
+import { Type } from '@angular/core';
+
+export type TabName = 'home' | 'product' | 'location' | 'promo' | 'basket' | 'user';
+
+/** The tabs in bar order; the index is what `backToFirst` and the hand-over selections count by. */
+export const TAB_ORDER: readonly TabName[] = ['home', 'product', 'location', 'promo', 'basket', 'user'];
+
+export const TAB_TITLE_KEYS: Readonly<Record<TabName, string>> = {
+  home: 'TAB1_TITLE',
+  product: 'TAB7_TITLE',
+  location: 'TAB8_TITLE',
+  promo: 'TAB6_TITLE',
+  basket: 'TAB2_TITLE',
+  user: 'TAB3_TITLE',
+};
+
+export const TAB_ICONS: Readonly<Record<TabName, string>> = {
+  home: 'home',
+  product: 'cafe',
+  location: 'ribbon',
+  promo: 'filing',
+  basket: 'cart',
+  user: 'cog',
+};
+
+/** Root pages load with their tab, so the first screen carries only the shell and the Home page. */
+export const loadAboutPage = (): Promise<Type<unknown>> =>
+  import('../about/about.page').then((m) => m.AboutPage);
+export const loadListMasterPage = (): Promise<Type<unknown>> =>
+  import('../list-master/list-master.page').then((m) => m.ListMasterPage);
+export const loadDealPage = (): Promise<Type<unknown>> => import('../deal/deal.page').then((m) => m.DealPage);
+export const loadCartPage = (): Promise<Type<unknown>> => import('../cart/cart.page').then((m) => m.CartPage);
+export const loadWelcomePage = (): Promise<Type<unknown>> =>
+  import('../welcome/welcome.page').then((m) => m.WelcomePage);
+export const loadSettingsPage = (): Promise<Type<unknown>> =>
+  import('../settings/settings.page').then((m) => m.SettingsPage);

@@ -1,0 +1,195 @@
+import { Component, ElementRef, OnInit, Type, inject, input, signal, viewChild } from '@angular/core';
+import {
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonNav,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  ViewWillEnter,
+  createAnimation,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cafe, cart, cog, fileTray, home, ribbon } from 'ionicons/icons';
+
+import { Logger } from '../../providers/logger';
+import { StoreProvider } from '../../providers/store-provider';
+import { basketQuantity } from '../../providers/basket-quantity';
+import {
+  TAB_ICONS,
+  TAB_ORDER,
+  TAB_TITLE_KEYS,
+  TabName,
+  loadAboutPage,
+  loadCartPage,
+  loadDealPage,
+  loadListMasterPage,
+  loadSettingsPage,
+  loadWelcomePage,
+} from './tab-roots';
+
+addIcons({ home, cafe, ribbon, filing: fileTray, cart, cog });
+
+const FILTER_MODES = new Set(['brand', 'cat', 'brands', 'cats']);
+
+/** The delay after entry before a hand-over selects its tab. */
+export const HANDOVER_SELECT_DELAY = 800;
+/** The fade with which a filter hand-over brings in the Product tab. */
+export const PRODUCT_FADE_DURATION = 1000;
+
+/** The six-tab shell. Pages inside its tabs reach it by injecting `TabsPage` and write `cartTotalItem`. */
+@Component({
+  selector: 'page-tabs',
+  templateUrl: './tabs.page.html',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav],
+})
+export class TabsPage implements OnInit, ViewWillEnter {
+  private readonly store = inject(StoreProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly logger = inject(Logger);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly Id = input<string>();
+  readonly mode = input<string>();
+  readonly page = input<string>();
+
+  /** The Basket tab's badge. */
+  readonly cartTotalItem = signal(0);
+
+  rootParams: { Id: string; mode: string } | undefined;
+  homeParams: { page: string | undefined } | undefined;
+  readonly storeParams = { page: 'storelocation' };
+
+  protected readonly tabOrder = TAB_ORDER;
+  protected readonly icons = TAB_ICONS;
+  protected readonly titles = signal<Record<TabName, string>>(blankTitles());
+  /** Root page of each tab opened so far; a tab's page is created when the tab is first opened. */
+  protected readonly roots = signal<Partial<Record<TabName, Type<unknown>>>>({});
+
+  private readonly tabRef = viewChild.required(IonTabs);
+  /** The User tab's root as the last token check decided it. */
+  private loadUserRoot = loadWelcomePage;
+  private readonly opening = new Set<TabName>();
+
+  ngOnInit(): void {
+    const mode = this.mode() ?? '';
+    const Id = this.Id() ?? '';
+    if (FILTER_MODES.has(mode)) {
+      this.rootParams = Id.length > 5 ? { Id, mode } : { Id: '', mode: '' };
+    }
+    if (mode === 'home') this.homeParams = { page: this.page() };
+    const keys = [...Object.values(TAB_TITLE_KEYS), 'TAB5_TITLE'];
+    this.translate.get(keys).subscribe((texts: Record<string, string>) => {
+      const titles = blankTitles();
+      for (const tab of TAB_ORDER) titles[tab] = texts[TAB_TITLE_KEYS[tab]] ?? ' ';
+      this.titles.set(titles);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.checkLoad();
+    this.checkCartTotal();
+    const mode = this.mode() ?? '';
+    if (FILTER_MODES.has(mode)) {
+      setTimeout(() => void this.selectTab('product', true), HANDOVER_SELECT_DELAY);
+    } else if (mode === 'home') {
+      this.homeParams = { page: this.page() };
+      setTimeout(() => void this.selectTab('home', false), HANDOVER_SELECT_DELAY);
+    }
+  }
+
+  /** Decides the User tab's root: the settings page once a stored token is found. */
+  checkLoad(): void {
+    this.store.CheckToken().then(
+      () => (this.loadUserRoot = loadSettingsPage),
+      (reason: unknown) => this.logger.log('No stored sign-in', describeCheck(reason)),
+    );
+  }
+
+  /** Recounts the badge from the stored basket; an absent or unreadable basket leaves it as it is. */
+  checkCartTotal(): void {
+    this.store.GetCart().then(
+      (text) => {
+        const total = basketQuantity(text);
+        if (total !== undefined) this.cartTotalItem.set(total);
+      },
+      (error: unknown) => this.logger.error('Basket could not be read', error),
+    );
+  }
+
+  /** Selects the Product tab (index 1), as an emptied basket asks. */
+  backToFirst(): void {
+    void this.selectTab('product', false);
+  }
+
+  /** Selects a tab from code; `fade` brings its content in over one second. */
+  async selectTab(tab: TabName, fade: boolean): Promise<void> {
+    await this.tabRef().select(tab);
+    if (!fade) return;
+    const content = this.host.nativeElement.querySelector(`ion-tab[tab="${tab}"]`);
+    if (content) {
+      await createAnimation()
+        .addElement(content)
+        .duration(PRODUCT_FADE_DURATION)
+        .easing('ease-in-out')
+        .fromTo('opacity', '0', '1')
+        .play();
+    }
+  }
+
+  protected paramsOf(tab: TabName): object | undefined {
+    switch (tab) {
+      case 'home':
+        return this.homeParams;
+      case 'product':
+        return this.rootParams;
+      case 'location':
+        return this.storeParams;
+      default:
+        return undefined;
+    }
+  }
+
+  /** Creates a tab's root page the first time the tab opens. */
+  protected openTab(tab: string): void {
+    const name = tab as TabName;
+    if (this.roots()[name] || this.opening.has(name)) return;
+    this.opening.add(name);
+    this.rootLoader(name)().then(
+      (page) => this.roots.update((roots) => ({ ...roots, [name]: page })),
+      (error: unknown) => {
+        this.opening.delete(name);
+        this.logger.error('Tab page could not be loaded', error);
+      },
+    );
+  }
+
+  private rootLoader(tab: TabName): () => Promise<Type<unknown>> {
+    switch (tab) {
+      case 'home':
+      case 'location':
+        return loadAboutPage;
+      case 'product':
+        return loadListMasterPage;
+      case 'promo':
+        return loadDealPage;
+      case 'basket':
+        return loadCartPage;
+      case 'user':
+        return this.loadUserRoot;
+    }
+  }
+}
+
+function blankTitles(): Record<TabName, string> {
+  return { home: ' ', product: ' ', location: ' ', promo: ' ', basket: ' ', user: ' ' };
+}
+
+/** The failed check carries the stored username only; the log line never shows a token. */
+function describeCheck(reason: unknown): string {
+  if (reason instanceof Error) return reason.message;
+  return 'no token stored';
+}

@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** A loading overlay that has been asked for; `close` is safe to call before it has finished appearing. */
+export interface Overlay {
+  close(): Promise<void>;
+}
+
+/** Shows the app's fixed toasts and loading overlays, so every text and duration has one place. */
+@Injectable({ providedIn: 'root' })
+export class Feedback {
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+
+  async toast(message: string, duration: number, position: ToastPosition = 'top'): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position });
+    await toast.present();
+  }
+
+  /** Presents a loading overlay at once and gives back a handle that closes it exactly once. */
+  loading(message: string): Overlay {
+    const created = this.loadings.create({ message });
+    const shown = created.then((overlay) => overlay.present().then(() => overlay));
+    let closing: Promise<void> | undefined;
+    return {
+      close: () => {
+        closing ??= shown
+          .then((overlay) => overlay.dismiss())
+          .then(
+            () => undefined,
+            () => undefined,
+          );
+        return closing;
+      },
+    };
+  }
+}

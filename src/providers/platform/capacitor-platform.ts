@@ -1,0 +1,16 @@
+import { Provider } from '@angular/core';
+
+import { CapacitorCredentialStore, CredentialStore } from './credential-store';
+import { CapacitorKeyValueStorage, KeyValueStorage } from './key-value-storage';
+import { CapacitorPhoneApp, PhoneApp } from './phone-app';
+import { CapacitorPhoneHttp, PhoneHttp } from './phone-http';
+import { CapacitorSocialSharing, SocialSharing } from './social-sharing';
+
+/** The real phone capabilities (with their browser fallbacks where a plugin has none). */
+export const capacitorPlatform: Provider[] = [
+  { provide: KeyValueStorage, useClass: CapacitorKeyValueStorage },
+  { provide: CredentialStore, useClass: CapacitorCredentialStore },
+  { provide: PhoneApp, useClass: CapacitorPhoneApp },
+  { provide: PhoneHttp, useClass: CapacitorPhoneHttp },
+  { provide: SocialSharing, useClass: CapacitorSocialSharing },
+];
