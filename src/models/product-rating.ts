@@ -1,0 +1,7 @@
+/** One product comment. */
+export interface ProductRating {
+  Username?: string;
+  score?: number;
+  message?: string;
+  addedDate?: string;
+}

@@ -1,0 +1,16 @@
+/**
+ * A picture's address: the backend's base address followed by the record's `path` ("/" between them only where
+ * a screen asks for it). An address that does not stay on the backend's origin gives no picture.
+ */
+export function pictureAddress(baseUrl: string, path: unknown, withSlash = false): string | undefined {
+  if (typeof path !== 'string' || path === '') return undefined;
+  let base: URL;
+  let address: URL;
+  try {
+    base = new URL(baseUrl);
+    address = new URL(`${baseUrl}${withSlash ? '/' : ''}${path}`);
+  } catch {
+    return undefined;
+  }
+  return address.origin === base.origin ? address.toString() : undefined;
+}
