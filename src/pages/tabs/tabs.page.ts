@@ -15,6 +15,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cafe, cart, cog, fileTray, home, ribbon } from 'ionicons/icons';
 
+import { FIRST_TAB } from '../../app/first-tab';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { basketQuantity } from '../../providers/basket-quantity';
@@ -64,6 +65,8 @@ export class TabsPage implements OnInit, ViewWillEnter {
   readonly storeParams = { page: 'storelocation' };
 
   protected readonly tabOrder = TAB_ORDER;
+  /** The tab panes; the framework opens a shell on the first pane, whatever the order of the buttons. */
+  protected readonly paneOrder = [FIRST_TAB, ...TAB_ORDER.filter((tab) => tab !== FIRST_TAB)];
   protected readonly icons = TAB_ICONS;
   protected readonly titles = signal<Record<TabName, string>>(blankTitles());
   /** Root page of each tab opened so far; a tab's page is created when the tab is first opened. */
