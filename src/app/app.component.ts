@@ -18,6 +18,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Feedback } from '../providers/feedback';
 import { PhoneApp } from '../providers/platform/phone-app';
 import { TabsPage } from '../pages/tabs/tabs.page';
+import { BackButtonRule, EXIT_WINDOW } from './back-button-rule';
 import { openSegmentFromAddress } from './page-segments';
 import { setBackButtonText } from './back-button-text';
 
@@ -26,9 +27,6 @@ export interface SideMenuEntry {
   component: Type<unknown>;
   params: { mode: string; page: string };
 }
-
-/** How close together two back presses on the first shell must come to leave the app. */
-export const EXIT_WINDOW = 2000;
 
 /** The root component: the side menu over the root stack, the translations and the back-button rule. */
 @Component({
@@ -65,12 +63,15 @@ export class MyApp {
   ];
 
   private readonly nav = viewChild.required(IonNav);
-  /** When the exit hint was last shown (ms since the epoch). */
-  private lastExitHint = 0;
+  private readonly backButton = new BackButtonRule(() => this.nav(), {
+    exitApp: () => this.phone.exitApp(),
+    showExitHint: () => void this.feedback.toast('Press back again to exit App?', EXIT_WINDOW, 'top'),
+    now: () => Date.now(),
+  });
 
   constructor() {
     this.initTranslate();
-    this.phone.onBackButton(() => void this.onBackButton());
+    this.phone.onBackButton(() => void this.backButton.press());
     void openSegmentFromAddress(location.hash, () => this.nav());
   }
 
@@ -87,21 +88,6 @@ export class MyApp {
   /** Opens a fresh shell whose Home tab shows the brand or category checklist. */
   openBrandCat(kind: 'brand' | 'category'): Promise<boolean> {
     return this.nav().push(TabsPage, { mode: 'home', page: kind });
-  }
-
-  /** The phone's back button: pop the root stack, else leave on a second press within the window. */
-  async onBackButton(): Promise<void> {
-    const nav = this.nav();
-    if (await nav.canGoBack()) {
-      await nav.pop();
-      return;
-    }
-    if (Date.now() - this.lastExitHint < EXIT_WINDOW) {
-      this.phone.exitApp();
-      return;
-    }
-    this.lastExitHint = Date.now();
-    await this.feedback.toast('Press back again to exit App?', EXIT_WINDOW, 'top');
   }
 
   protected closeMenuThen(action: () => Promise<boolean>): void {

@@ -1,0 +1,46 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AppSettings } from '../app/settings';
+import { CredentialStore } from '../providers/platform/credential-store';
+import { KeyValueStorage } from '../providers/platform/key-value-storage';
+import { PhoneApp } from '../providers/platform/phone-app';
+import { PhoneHttp } from '../providers/platform/phone-http';
+import { SocialSharing } from '../providers/platform/social-sharing';
+import {
+  FakePhoneApp,
+  FakePhoneHttp,
+  FakeSocialSharing,
+  MemoryCredentialStore,
+  MemoryKeyValueStorage,
+} from '../providers/platform/testing/fakes';
+
+export const TEST_BASE_URL = 'http://backend.test';
+
+/** The app's providers for a spec: real services and framework, in-memory fakes at the platform edge. */
+export function provideAppTesting(): (Provider | EnvironmentProviders)[] {
+  const settings = new AppSettings();
+  settings.use({
+    baseUrl: TEST_BASE_URL,
+    rajaOngkirUrl: 'http://shipping.test',
+    rajaOngkirKey: '0123456789abcdef0123456789abcdef',
+    mapsKeyAndroid: '',
+    mapsKeyIos: '',
+  });
+  return [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ useSetInputAPI: true }),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+    { provide: AppSettings, useValue: settings },
+    { provide: KeyValueStorage, useClass: MemoryKeyValueStorage },
+    { provide: CredentialStore, useClass: MemoryCredentialStore },
+    { provide: PhoneApp, useClass: FakePhoneApp },
+    { provide: PhoneHttp, useClass: FakePhoneHttp },
+    { provide: SocialSharing, useClass: FakeSocialSharing },
+  ];
+}
