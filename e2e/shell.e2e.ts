@@ -1,0 +1,96 @@
+import { expect, test } from './fixtures';
+import { seedStorage, tabButton, tabTitles, topShell } from './helpers/shell';
+
+test.describe('tab titles', () => {
+  const cases = [
+    { locale: 'en-US', titles: ['Home', 'Product', 'Location', 'Promo', 'Basket', 'User'] },
+    { locale: 'id-ID', titles: ['Home', 'Product', 'Lokasi toko', 'Promo', 'Keranjang', 'Settings'] },
+  ];
+  for (const { locale, titles } of cases) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`shows the six tabs in ${locale}`, async ({ page, double: _double }) => {
+        await page.goto('/');
+        await expect.poll(() => tabTitles(page)).toEqual(titles);
+      });
+    });
+  }
+
+  test.describe('a German phone', () => {
+    test.use({ locale: 'de-DE' });
+    test('loads the German table and takes the titles it lacks from English', async ({
+      page,
+      double: _double,
+    }) => {
+      const tables: string[] = [];
+      page.on('request', (request) => {
+        const match = /assets\/i18n\/([\w-]+)\.json$/.exec(request.url());
+        if (match) tables.push(match[1]);
+      });
+      await page.goto('/');
+      await expect
+        .poll(() => tabTitles(page))
+        .toEqual(['Start', 'Product', 'Location', 'Promo', 'Warenkorb', 'Benutzer']);
+      expect(tables).toContain('de');
+    });
+  });
+});
+
+test.describe('basket badge', () => {
+  test('counts the stored basket', async ({ page, double: _double }) => {
+    await seedStorage(page, {
+      plain: {
+        CartCollection: JSON.stringify([
+          { Id: 1, qty: 2 },
+          { Id: 2, qty: 3 },
+        ]),
+      },
+    });
+    await page.goto('/');
+    await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('5');
+  });
+
+  test('shows 0 for an empty phone', async ({ page, double: _double }) => {
+    await page.goto('/');
+    await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('0');
+  });
+});
+
+test.describe('side menu', () => {
+  test('each entry opens a fresh shell on the root stack', async ({ page, double: _double }) => {
+    await page.goto('/');
+    await expect(topShell(page)).toBeVisible();
+    for (const [entry, shells] of [
+      ['Contact us', 2],
+      ['Home', 3],
+      ['Brand', 4],
+    ] as const) {
+      await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+      await page.locator('ion-menu ion-item', { hasText: entry }).click();
+      await expect(page.locator('#root-nav > page-tabs')).toHaveCount(shells);
+    }
+    await expect(page.locator('ion-menu ion-list-header')).toHaveText('Sort By');
+    await expect(page.locator('ion-menu ion-item').last()).toHaveText('Version: 0.0.31');
+  });
+});
+
+test.describe('User tab', () => {
+  test('welcomes a shopper who is not signed in', async ({ page, double: _double }) => {
+    await page.goto('/');
+    await tabButton(page, 'user').click();
+    await expect(topShell(page).locator('page-welcome')).toHaveCount(1);
+    await expect(topShell(page).locator('page-settings')).toHaveCount(0);
+  });
+
+  test('shows the settings page when a token is stored', async ({ page, double: _double }) => {
+    await seedStorage(page, {
+      secret: { access_token: 'stored-token' },
+      plain: { username: 'ayu@ferrona.test' },
+    });
+    await page.goto('/');
+    await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('0');
+    await tabButton(page, 'user').click();
+    await expect(topShell(page).locator('page-settings')).toHaveCount(1);
+    await expect(topShell(page).locator('page-welcome')).toHaveCount(0);
+  });
+});
