@@ -48,11 +48,14 @@ export const test = base.extend<{ double: Double }, { doubleUrl: string }>({
     },
     { scope: 'worker' },
   ],
-  double: async ({ doubleUrl, request }, use) => {
-    const reset = await request.post(`${doubleUrl}/__double/reset`);
-    expect(reset.ok()).toBe(true);
-    await use(doubleClient(doubleUrl, request));
-  },
+  double: [
+    async ({ doubleUrl, request }, use) => {
+      const reset = await request.post(`${doubleUrl}/__double/reset`);
+      expect(reset.ok()).toBe(true);
+      await use(doubleClient(doubleUrl, request));
+    },
+    { auto: true },
+  ],
   baseURL: async ({ doubleUrl }, use) => use(doubleUrl),
 });
 

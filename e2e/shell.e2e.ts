@@ -5,11 +5,13 @@ test.describe('tab titles', () => {
   const cases = [
     { locale: 'en-US', titles: ['Home', 'Product', 'Location', 'Promo', 'Basket', 'User'] },
     { locale: 'id-ID', titles: ['Home', 'Product', 'Lokasi toko', 'Promo', 'Keranjang', 'Settings'] },
+    // No table ships for Korean: every title comes from English.
+    { locale: 'ko-KR', titles: ['Home', 'Product', 'Location', 'Promo', 'Basket', 'User'] },
   ];
   for (const { locale, titles } of cases) {
     test.describe(locale, () => {
       test.use({ locale });
-      test(`shows the six tabs in ${locale}`, async ({ page, double: _double }) => {
+      test(`shows the six tabs in ${locale}`, async ({ page }) => {
         await page.goto('/');
         await expect.poll(() => tabTitles(page)).toEqual(titles);
       });
@@ -18,10 +20,7 @@ test.describe('tab titles', () => {
 
   test.describe('a German phone', () => {
     test.use({ locale: 'de-DE' });
-    test('loads the German table and takes the titles it lacks from English', async ({
-      page,
-      double: _double,
-    }) => {
+    test('loads the German table and takes the titles it lacks from English', async ({ page }) => {
       const tables: string[] = [];
       page.on('request', (request) => {
         const match = /assets\/i18n\/([\w-]+)\.json$/.exec(request.url());
@@ -37,7 +36,7 @@ test.describe('tab titles', () => {
 });
 
 test.describe('basket badge', () => {
-  test('counts the stored basket', async ({ page, double: _double }) => {
+  test('counts the stored basket', async ({ page }) => {
     await seedStorage(page, {
       plain: {
         CartCollection: JSON.stringify([
@@ -50,14 +49,14 @@ test.describe('basket badge', () => {
     await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('5');
   });
 
-  test('shows 0 for an empty phone', async ({ page, double: _double }) => {
+  test('shows 0 for an empty phone', async ({ page }) => {
     await page.goto('/');
     await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('0');
   });
 });
 
 test.describe('side menu', () => {
-  test('each entry opens a fresh shell on the root stack', async ({ page, double: _double }) => {
+  test('each entry opens a fresh shell on the root stack', async ({ page }) => {
     await page.goto('/');
     await expect(topShell(page)).toBeVisible();
     for (const [entry, shells] of [
@@ -75,14 +74,14 @@ test.describe('side menu', () => {
 });
 
 test.describe('User tab', () => {
-  test('welcomes a shopper who is not signed in', async ({ page, double: _double }) => {
+  test('welcomes a shopper who is not signed in', async ({ page }) => {
     await page.goto('/');
     await tabButton(page, 'user').click();
     await expect(topShell(page).locator('page-welcome')).toHaveCount(1);
     await expect(topShell(page).locator('page-settings')).toHaveCount(0);
   });
 
-  test('shows the settings page when a token is stored', async ({ page, double: _double }) => {
+  test('shows the settings page when a token is stored', async ({ page }) => {
     await seedStorage(page, {
       secret: { access_token: 'stored-token' },
       plain: { username: 'ayu@ferrona.test' },
@@ -92,5 +91,17 @@ test.describe('User tab', () => {
     await tabButton(page, 'user').click();
     await expect(topShell(page).locator('page-settings')).toHaveCount(1);
     await expect(topShell(page).locator('page-welcome')).toHaveCount(0);
+  });
+});
+
+test.describe('page addresses', () => {
+  test('an address segment opens its page over the first shell, and back returns to the shell', async ({
+    page,
+  }) => {
+    await page.goto('/#/cart');
+    await expect(page.locator('#root-nav > page-cart')).toHaveCount(1);
+    await page.locator('#root-nav').evaluate((nav: HTMLIonNavElement) => nav.pop());
+    await expect(page.locator('#root-nav > page-cart')).toHaveCount(0);
+    await expect(topShell(page)).toBeVisible();
   });
 });
