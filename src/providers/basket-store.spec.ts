@@ -1,0 +1,185 @@
+import { TestBed } from '@angular/core/testing';
+
+import { provideAppTesting } from '../testing/app-testing';
+import { KeyValueStorage } from './platform/key-value-storage';
+import { MemoryKeyValueStorage } from './platform/testing/fakes';
+import { StoreProvider } from './store-provider';
+
+const rose = {
+  Id: 7,
+  name: 'Rose',
+  description: 'Eau de parfum',
+  price: 150000,
+  discountPrice: 120000,
+  stock: 4,
+  hide: 0,
+  proRank: 2,
+  images: [{ path: '/img/rose.jpg' }],
+  featureId: null,
+  productId: 'R-7',
+  rating: 4,
+  ratings: [],
+  tags: [],
+  purchased: 3,
+  weight: 250,
+};
+const musk = { ...rose, Id: 9, name: 'Musk', price: '90000', mode: 'feature' };
+
+describe('StoreProvider basket', () => {
+  let store: StoreProvider;
+  let plain: MemoryKeyValueStorage;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideAppTesting() });
+    store = TestBed.inject(StoreProvider);
+    plain = TestBed.inject(KeyValueStorage) as MemoryKeyValueStorage;
+  });
+
+  const stored = () => plain.values.get('CartCollection');
+  const rows = () => JSON.parse(stored() ?? 'null') as Record<string, unknown>[];
+
+  describe('AddCart', () => {
+    it('stores a first row compactly, fields first, members in the stored order', async () => {
+      await store.AddCart([rose]);
+      const fields =
+        '"Id":7,"name":"Rose","description":"Eau de parfum","price":150000,"stock":4,"hide":0,"proRank":2,' +
+        '"images":[{"path":"/img/rose.jpg"}],"featureId":null,"subTotal":150000,"productId":"R-7","qty":1,' +
+        '"mode":"regular","weight":250';
+      expect(stored()).toBe(`[{"fields":{${fields}},${fields}}]`);
+    });
+
+    it('counts the same product up; fields keep the values at creation', async () => {
+      await store.AddCart([musk]);
+      await store.AddCart([musk]);
+      const [row] = rows();
+      expect(rows()).toHaveLength(1);
+      expect([row['qty'], row['subTotal'], row['mode']]).toEqual([2, 180000, 'feature']);
+      expect(row['fields']).toMatchObject({ qty: 1, subTotal: '90000' });
+    });
+
+    it.each([
+      ['nothing stored', undefined, [1, 1]],
+      ['"[]" stored', '[]', [2]],
+    ])('a list with one product twice and %s', async (_case, before, quantities) => {
+      if (before !== undefined) plain.values.set('CartCollection', before);
+      await store.AddCart([rose, rose]);
+      expect(rows().map((row) => row['qty'])).toEqual(quantities);
+    });
+
+    it('stores "[]" for an empty list with nothing stored', async () => {
+      await store.AddCart([]);
+      expect(stored()).toBe('[]');
+    });
+
+    it('merges by equal Id only: "12" is not "112", and a GUID beside number Ids is just another row', async () => {
+      const bundle = {
+        Id: 'B5C0E3A2-0000-4000-8000-000000000001',
+        name: 'Bundle',
+        price: 10,
+        mode: 'buyget',
+      };
+      plain.values.set(
+        'CartCollection',
+        JSON.stringify([
+          { Id: '112', qty: 1, price: 5 },
+          { ...bundle, qty: 1 },
+        ]),
+      );
+      await store.AddCart([{ ...rose, Id: '12' }, { ...bundle, Id: bundle.Id.toLowerCase() }, rose]);
+      expect(rows().map((row) => [row['Id'], row['qty']])).toEqual([
+        ['112', 1],
+        [bundle.Id, 2],
+        ['12', 1],
+        [7, 1],
+      ]);
+    });
+
+    it('takes two quick presses as two units', async () => {
+      await Promise.all([store.AddCart([rose]), store.AddCart([rose])]);
+      expect(rows()[0]['qty']).toBe(2);
+    });
+
+    it.each([
+      ['a stored text that is no JSON', () => plain.values.set('CartCollection', '[{'), SyntaxError],
+      ['a failing read', () => (plain.failNext = new Error('disk')), Error],
+    ])('fails on %s and changes nothing', async (_case, arrange, kind) => {
+      await store.AddCart([rose]);
+      arrange();
+      const before = stored();
+      await expect(store.AddCart([rose])).rejects.toBeInstanceOf(kind);
+      expect(stored()).toBe(before);
+    });
+  });
+
+  describe('RemoveCart', () => {
+    it('counts down to one unit, then takes the row out, then fails', async () => {
+      await store.AddCart([rose]);
+      await store.AddCart([rose]);
+      await store.RemoveCart([rose]);
+      expect(rows()[0]).toMatchObject({ qty: 1, subTotal: 150000 });
+      await store.RemoveCart([rose]);
+      expect(stored()).toBe('[]');
+      await expect(store.RemoveCart([rose])).rejects.toEqual({ status: 'item is not exist' });
+    });
+
+    it.each([
+      ['nothing stored', undefined],
+      ['"[]" stored', '[]'],
+    ])('fails with "item is not exist" and writes nothing with %s', async (_case, before) => {
+      if (before !== undefined) plain.values.set('CartCollection', before);
+      const set = vi.spyOn(plain, 'set');
+      await expect(store.RemoveCart([rose])).rejects.toEqual({ status: 'item is not exist' });
+      expect(set).not.toHaveBeenCalled();
+    });
+
+    it('takes out a row whose quantity is no number', async () => {
+      plain.values.set(
+        'CartCollection',
+        JSON.stringify([
+          { Id: 7, qty: 'many', price: 1 },
+          { Id: 9, qty: 3 },
+        ]),
+      );
+      await store.RemoveCart([rose]);
+      expect(rows()).toEqual([{ Id: 9, qty: 3 }]);
+    });
+
+    it('still takes the others away when one product is missing, and fails', async () => {
+      await store.AddCart([rose, musk]);
+      await expect(store.RemoveCart([{ Id: 404 }, musk])).rejects.toEqual({ status: 'item is not exist' });
+      expect(rows().map((row) => row['Id'])).toEqual([7]);
+    });
+
+    it('completes at its first write, and the next change waits for its last one', async () => {
+      await store.AddCart([rose, rose, musk]);
+      const texts: string[] = [];
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const set = plain.set.bind(plain);
+      vi.spyOn(plain, 'set').mockImplementation(async (key, text) => {
+        texts.push(text);
+        if (texts.length === 2) await gate;
+        return set(key, text);
+      });
+      const removed = store.RemoveCart([rose, musk]);
+      const added = store.AddCart([musk]);
+      await removed;
+      expect(texts).toHaveLength(2);
+      release();
+      await added;
+      const written = texts.map((text) => (JSON.parse(text) as { Id: number }[]).map((row) => row.Id));
+      expect(written).toEqual([[7, 9], [9], [], [9]]);
+      expect(rows()).toMatchObject([{ Id: 9, qty: 1 }]);
+    });
+  });
+
+  it('SaveCart writes the list as given, CleanCart writes "[]", and neither touches carts', async () => {
+    await store.AddCart([rose]);
+    const carts = store.carts;
+    await store.SaveCart([{ Id: 1, qty: 3 }]);
+    expect(stored()).toBe('[{"Id":1,"qty":3}]');
+    await store.CleanCart();
+    expect(await store.GetCart()).toBe('[]');
+    expect(store.carts).toBe(carts);
+  });
+});

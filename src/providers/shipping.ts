@@ -1,0 +1,79 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AppSettings } from '../app/settings';
+import { CityRecord, ShippingCostRequest, ShippingReply, ShippingResult } from '../models/records';
+import { HttpFailure } from './http-failure';
+import { PhoneHttp } from './platform/phone-http';
+import { memberOf, parseJson } from './reply';
+
+/** The city list packaged with the app, relative to its own page. */
+export const CITIES_JSON = 'assets/json/cities.json';
+
+/**
+ * The id of the city of that name, ignoring letter case; of several (a regency and a city of one name) the last
+ * in list order, which is the city. "" when none has the name: the service then decides.
+ */
+export function cityId(cities: readonly CityRecord[], name: string | null | undefined): string {
+  const wanted = (name ?? '').toLowerCase();
+  let id = '';
+  for (const city of cities) {
+    if (typeof city?.city_name === 'string' && city.city_name.toLowerCase() === wanted) id = city.city_id;
+  }
+  return id;
+}
+
+/** The shipped city list and the shipping-cost service, which the phone calls directly. */
+@Injectable({ providedIn: 'root' })
+export class Shipping {
+  private readonly http = inject(HttpClient);
+  private readonly phoneHttp = inject(PhoneHttp);
+  private readonly settings = inject(AppSettings).value;
+
+  /** Reads the city file on every call (no cache). Fails with the `HttpFailure` of the read. */
+  async GetRajaOnkirCities(): Promise<CityRecord[]> {
+    let body: string | null;
+    try {
+      body = (await firstValueFrom(this.http.get(CITIES_JSON, { observe: 'response', responseType: 'text' })))
+        .body;
+    } catch (error) {
+      throw error instanceof HttpErrorResponse ? HttpFailure.of(error, CITIES_JSON) : error;
+    }
+    const file = parseJson(body);
+    return memberOf(
+      memberOf(file, 'rajaongkir', 'GetRajaOnkirCities'),
+      'results',
+      'GetRajaOnkirCities',
+    ) as CityRecord[];
+  }
+
+  /**
+   * Asks the service for the rates between two cities, found by name in `cities`. The key goes with this
+   * request only. Fails with the phone-side client's failure, or when the answer is no JSON text or has no
+   * `rajaongkir.results`.
+   */
+  async CheckShipping(
+    originName: string | null | undefined,
+    destinationName: string | null | undefined,
+    weight: number,
+    courier: string,
+    cities: readonly CityRecord[],
+  ): Promise<ShippingReply> {
+    const request: ShippingCostRequest = {
+      origin: cityId(cities, originName),
+      destination: cityId(cities, destinationName),
+      weight,
+      courier,
+    };
+    const response = await this.phoneHttp.post({
+      url: `${this.settings.rajaOngkirUrl}/starter/cost`,
+      headers: { key: this.settings.rajaOngkirKey, 'content-type': 'application/json' },
+      data: request,
+    });
+    const answer = typeof response.data === 'string' ? parseJson(response.data) : response.data;
+    const service = memberOf(answer, 'rajaongkir', 'CheckShipping');
+    const results = memberOf(service, 'results', 'CheckShipping');
+    return { status: 'success', data: results as ShippingResult[] };
+  }
+}
