@@ -1,13 +1,277 @@
-import { Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonToolbar,
+  MenuController,
+  ModalController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import type { SearchbarInputEventDetail } from '@ionic/core';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { addIcons } from 'ionicons';
+import { arrowDown, cash, pricetag } from 'ionicons/icons';
 
+import { ProductRecord } from '../../models/product';
+import { Feedback } from '../../providers/feedback';
+import { Logger } from '../../providers/logger';
+import { sameId } from '../../providers/same-id';
+import { StoreProvider } from '../../providers/store-provider';
+import { TabsPage } from '../tabs/tabs.page';
+import { pickBanner } from './brand-banner';
+import {
+  FIRST_LOAD_DELAY,
+  INFINITE_DELAY,
+  LOADING_TEXT,
+  ListParams,
+  NUM_TAKE,
+  REFRESH_DELAY,
+  TAKE,
+  captionOf,
+  detailOutcome,
+  nextStart,
+  productQuery,
+  rowsOf,
+  tileOf,
+} from './product-list';
+
+addIcons({ 'arrow-down': arrowDown });
+
+// Components that only this page uses are defined here rather than imported through the framework's Angular
+// wrappers, which would carry them into the first chunk; the template binds their attributes and DOM events.
+defineButtons();
+defineMenuButton();
+defineSearchbar();
+defineRefresher();
+defineRefresherContent();
+defineInfiniteScroll();
+defineInfiniteScrollContent();
+
+/** Tiles whose pictures load at once; further down they load as they come near the screen. */
+const EAGER_PICTURES = 4;
+
+/**
+ * The tile icons are drawn by CSS masks rather than `ion-icon` elements, which keeps a tile at a handful of
+ * elements however long the list grows.
+ */
+const TILE_ICONS: Readonly<Record<string, string>> = { cash, pricetag };
+
+function cssUrl(dataUrl: string): string {
+  const comma = dataUrl.indexOf(',');
+  return `url("${dataUrl.slice(0, comma + 1)}${encodeURIComponent(dataUrl.slice(comma + 1))}")`;
+}
+
+/**
+ * The product list: pages of product tiles with a search bar, pull-to-refresh and infinite scroll. It is the
+ * Product tab's root page, where the shell hands it a brand or category filter, and the home page pushes it for
+ * its slides and tiles.
+ *
+ * Only the latest first load, search or refresh fills the list: an older answer that arrives later is dropped,
+ * and a next page is appended only to the list it was asked for.
+ */
 @Component({
   selector: 'page-list-master',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './list-master.page.html',
+  styleUrl: './list-master.page.scss',
+  imports: [IonHeader, IonToolbar, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ListMasterPage {
-  readonly Id = input<unknown>();
-  readonly mode = input<unknown>();
-  readonly query = input<unknown>();
+export class ListMasterPage implements OnInit, ViewWillEnter {
+  private readonly store = inject(StoreProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly logger = inject(Logger);
+  private readonly modals = inject(ModalController);
+  private readonly menu = inject(MenuController);
+  private readonly shell = inject(TabsPage);
+
+  readonly Id = input<string>();
+  readonly mode = input<string>();
+  readonly query = input<string>();
+
+  /** The products shown, in the server's order. */
+  readonly listItems = signal<readonly ProductRecord[]>([]);
+  /** Position sent with the next page request. */
+  start = 0;
+  /** Rows asked for per request. */
+  take = TAKE;
+  readonly numTake = NUM_TAKE;
+
+  /** The navigation parameters as last read; a refresh clears `Id` and `mode` until the next entry. */
+  private params: ListParams = {};
+  /** The text of the search that filled the list; next pages follow it until a first load runs. */
+  private searchText: string | undefined;
+  /** Counts the requests that replace the list; only the latest one's answer is shown. */
+  private latestReplace = 0;
+  /** Changes whenever the list is replaced or emptied, so a next page can tell whether its list still stands. */
+  private listVersion = 0;
+
+  protected readonly highlight = signal('All Products');
+  /** The banner that every tile without pictures shows; picked anew at every load. */
+  protected readonly ImgDefault = signal(pickBanner());
+  protected readonly baseUrl = this.store.baseUrl;
+  protected readonly eagerPictures = EAGER_PICTURES;
+  protected readonly tiles = computed(() => this.listItems().map((product) => tileOf(product, this.baseUrl)));
+
+  constructor() {
+    const style = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.style;
+    for (const [name, icon] of Object.entries(TILE_ICONS)) style.setProperty(`--icon-${name}`, cssUrl(icon));
+  }
+
+  ngOnInit(): void {
+    this.params = { Id: this.Id(), mode: this.mode(), query: this.query() };
+    this.highlight.set(captionOf(this.params.mode));
+    void this.menu.enable(true);
+    setTimeout(() => this.doFirstLoad(), FIRST_LOAD_DELAY);
+  }
+
+  /** Every time the page is about to be shown: the filter is read again and the shell's badge recounted. */
+  ionViewWillEnter(): void {
+    this.params = { ...this.params, Id: this.Id(), mode: this.mode() };
+    this.shell.checkCartTotal();
+  }
+
+  /** Loads the list from the current position under its own overlay, which closes however the load ends. */
+  doFirstLoad(): void {
+    this.ImgDefault.set(pickBanner());
+    const overlay = this.feedback.loading(LOADING_TEXT);
+    const { search, mode } = productQuery(this.params);
+    if (this.params.mode !== undefined) this.replaceList([]);
+    this.searchText = undefined;
+    const ticket = ++this.latestReplace;
+    this.store
+      .GetListProducts(this.start, this.take, search, mode)
+      .then(
+        (reply) => {
+          if (ticket !== this.latestReplace) return;
+          this.replaceList(rowsOf(reply));
+          this.start = nextStart(this.start);
+        },
+        (error: unknown) => this.logger.error('Products could not be loaded', error),
+      )
+      .finally(() => void overlay.close());
+  }
+
+  /** Appends the next page of the list as it was asked for (the filter, or the search that filled it). */
+  loadNextItems(): void {
+    this.ImgDefault.set(pickBanner());
+    const { search, mode } =
+      this.searchText === undefined ? productQuery(this.params) : { search: this.searchText, mode: '' };
+    const version = this.listVersion;
+    this.store.GetListProducts(this.start, this.take, search, mode).then(
+      (reply) => {
+        if (version !== this.listVersion) return;
+        const rows = rowsOf(reply);
+        this.listItems.update((list) => [...list, ...rows]);
+        this.start = nextStart(this.start);
+      },
+      (error: unknown) => this.logger.error('Next products could not be loaded', error),
+    );
+  }
+
+  /** Every text change searches at once; an emptied or blank text loads the list from its start again. */
+  onInput(event: Event): void {
+    const text = (event as CustomEvent<SearchbarInputEventDetail>).detail.value ?? '';
+    this.start = 0;
+    this.take = TAKE;
+    if (text.trim() === '') {
+      this.doFirstLoad();
+      return;
+    }
+    this.replaceList([]);
+    this.searchText = text;
+    const ticket = ++this.latestReplace;
+    this.store.GetListProducts(this.start, this.take, text, '').then(
+      (reply) => {
+        if (ticket !== this.latestReplace) return;
+        this.replaceList(rowsOf(reply));
+        this.start = nextStart(this.start);
+      },
+      (error: unknown) => this.logger.error('Product search failed', error),
+    );
+  }
+
+  /** Drops the filter at once; two seconds later the list loads again from its start. */
+  doRefresh(event: Event): void {
+    this.params = { ...this.params, Id: '', mode: '' };
+    setTimeout(() => {
+      this.start = 0;
+      this.take = TAKE;
+      this.replaceList([]);
+      this.doFirstLoad();
+      void (event.target as HTMLIonRefresherElement).complete();
+    }, REFRESH_DELAY);
+  }
+
+  /** The scroller reached the foot: the next page is asked for shortly after. The scroller stays on for good. */
+  doInfinite(event: Event): void {
+    setTimeout(() => {
+      this.loadNextItems();
+      void (event.target as HTMLIonInfiniteScrollElement).complete();
+    }, INFINITE_DELAY);
+  }
+
+  /** Opens the product detail; what it hands back on closing goes into the shell's badge and tab. */
+  async ViewProductImage(id: ProductRecord['Id']): Promise<void> {
+    const item = this.matching(id);
+    const { ListModalPage } = await import('../list-modal/list-modal.page');
+    const modal = await this.modals.create({ component: ListModalPage, componentProps: { item } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<unknown>();
+    const { added, toBasket } = detailOutcome(data);
+    if (added !== 0) this.shell.cartTotalItem.update((total) => total + added);
+    if (toBasket) await this.shell.selectTab('basket', false);
+  }
+
+  /** One unit of the product into the basket; the badge follows a success, a failure changes nothing. */
+  AddToCart(id: ProductRecord['Id']): void {
+    this.store.AddCart(this.matching(id)).then(
+      () => this.shell.cartTotalItem.update((total) => total + 1),
+      () => undefined,
+    );
+  }
+
+  /** One unit of the product out of the basket; the badge never goes below 0. */
+  RemoveCart(id: ProductRecord['Id']): void {
+    const products = this.matching(id);
+    if (products.length === 0) return;
+    this.store.RemoveCart(products).then(
+      () => this.shell.cartTotalItem.update((total) => (total > 0 ? total - 1 : total)),
+      (error: unknown) => this.logger.log('Product could not be taken out of the basket', error),
+    );
+  }
+
+  /** The product's comments, which the comment screen loads itself: it is handed an empty list. */
+  async ShowComments(_ratings: unknown, id: ProductRecord['Id']): Promise<void> {
+    const { SettingsModalPage } = await import('../settings-modal/settings-modal.page');
+    const modal = await this.modals.create({
+      component: SettingsModalPage,
+      componentProps: { mode: 'showcomments', data: [], id, title: 'Comments' },
+    });
+    await modal.present();
+  }
+
+  /** The products shown under the tapped `Id`: the same product, never one whose `Id` merely contains it. */
+  private matching(id: ProductRecord['Id']): ProductRecord[] {
+    return this.listItems().filter((product) => sameId(product.Id, id));
+  }
+
+  private replaceList(rows: readonly ProductRecord[]): void {
+    this.listVersion++;
+    this.listItems.set(rows);
+  }
 }

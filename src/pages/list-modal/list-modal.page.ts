@@ -1,11 +1,205 @@
-import { Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  IonBadge,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  basket,
+  closeCircle,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
+  logoWhatsapp,
+  remove,
+  shareSocial,
+  star,
+} from 'ionicons/icons';
 
+import { ProductRecord } from '../../models/product';
+import { Logger } from '../../providers/logger';
+import { AmountPipe } from '../../providers/number-format';
+import { SocialSharing } from '../../providers/platform/social-sharing';
+import { sameId } from '../../providers/same-id';
+import { StoreProvider } from '../../providers/store-provider';
+import { pageCloser } from '../settings-modal/close-page';
+import { DetailClose, basketTotal, productCard, productsOf, sharedPicture } from './product-card';
+import { SlidesDirective } from './slides.directive';
+
+// Defined here rather than through their Angular wrappers, so that they load with this page only.
+defineButton();
+defineButtons();
+defineCard();
+defineCardHeader();
+defineCardTitle();
+defineCardContent();
+defineFab();
+defineFabButton();
+defineFabList();
+
+addIcons({
+  add,
+  basket,
+  'close-circle': closeCircle,
+  'logo-facebook': logoFacebook,
+  'logo-instagram': logoInstagram,
+  'logo-twitter': logoTwitter,
+  'logo-whatsapp': logoWhatsapp,
+  remove,
+  'share-social': shareSocial,
+  star,
+});
+
+/** How long the basket button shakes after a unit went into the basket. */
+export const SHAKE_DURATION = 1000;
+
+/**
+ * The product detail: one card per product handed over, with its pictures, tags and sold count, buttons that
+ * add a unit to or take one out of the basket, the comments, sharing to four networks, and the way to the
+ * basket. It hands back {count, mode}: the units added minus removed during the visit (never below 0), and
+ * "cart" when the shopper left through the basket button.
+ */
 @Component({
   selector: 'page-list-modal',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './list-modal.page.html',
+  styleUrl: './list-modal.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonIcon,
+    IonBadge,
+    IonContent,
+    TranslatePipe,
+    AmountPipe,
+    SlidesDirective,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ListModalPage {
+export class ListModalPage implements OnInit {
+  private readonly store = inject(StoreProvider);
+  private readonly sharing = inject(SocialSharing);
+  private readonly modals = inject(ModalController);
+  private readonly logger = inject(Logger);
+  private readonly close = pageCloser();
+
+  /** The products to show; the product list hands over those with the tapped `Id`. */
   readonly item = input<unknown>();
+
+  protected readonly listItems = computed(() => productsOf(this.item()));
+  protected readonly baseUrl = this.store.baseUrl;
+  protected readonly cards = computed(() =>
+    this.listItems().map((product) => productCard(product, this.baseUrl)),
+  );
+  /** The stored basket's total quantity; unset until the first recount succeeds. */
+  protected readonly cartTotalItem = signal<number | undefined>(undefined);
+  /** "shaking" for a moment after a unit went into the basket. */
+  protected readonly shake = signal<'' | 'shaking'>('');
+  protected readonly shareMessage = '';
+  /** Units added minus units removed during this visit. */
+  private count = 0;
+
+  ngOnInit(): void {
+    this.checkCartTotal();
+    this.shake.set('');
+  }
+
+  /** Recounts the badge from the stored basket; nothing stored or a failed read leaves it as it is. */
+  checkCartTotal(): void {
+    this.store.GetCart().then(
+      (text) => {
+        const total = basketTotal(text);
+        if (total !== undefined) this.cartTotalItem.set(total);
+      },
+      (error: unknown) => this.logger.error('Basket could not be read', error),
+    );
+  }
+
+  AddToCart(id: ProductRecord['Id']): void {
+    const products = this.matching(id);
+    if (products.length === 0) return;
+    this.store.AddCart(products).then(
+      () => {
+        this.count++;
+        this.checkCartTotal();
+        this.shake.set('shaking');
+        setTimeout(() => this.shake.set(''), SHAKE_DURATION);
+      },
+      (error: unknown) => this.logger.error('Product could not be put into the basket', error),
+    );
+  }
+
+  RemoveCart(id: ProductRecord['Id']): void {
+    const products = this.matching(id);
+    if (products.length === 0) return;
+    this.store.RemoveCart(products).then(
+      () => {
+        if (this.count > 0) this.count--;
+        this.checkCartTotal();
+      },
+      (error: unknown) => this.logger.log('Product could not be taken out of the basket', error),
+    );
+  }
+
+  /** The product's comments over the detail; what that screen hands back is of no use here. */
+  async ShowComments(ratings: unknown, id: ProductRecord['Id']): Promise<void> {
+    const { SettingsModalPage } = await import('../settings-modal/settings-modal.page');
+    const modal = await this.modals.create({
+      component: SettingsModalPage,
+      componentProps: { mode: 'showcomments', data: ratings, id, title: 'Comments' },
+    });
+    await modal.present();
+  }
+
+  ShareInstagram(images: unknown): void {
+    this.share(images, (picture) => this.sharing.shareViaInstagram(this.shareMessage, picture));
+  }
+
+  ShareFacebook(images: unknown): void {
+    this.share(images, (picture) => this.sharing.shareViaFacebook(this.shareMessage, picture, ''));
+  }
+
+  ShareWhatsapp(images: unknown): void {
+    this.share(images, (picture) => this.sharing.shareViaWhatsApp(this.shareMessage, picture));
+  }
+
+  ShareViaTwitter(images: unknown): void {
+    this.share(images, (picture) => this.sharing.shareViaTwitter(this.shareMessage, picture));
+  }
+
+  dismiss(): Promise<void> {
+    return this.close({ count: this.count, mode: '' } satisfies DetailClose);
+  }
+
+  CheckCart(): Promise<void> {
+    return this.close({ count: this.count, mode: 'cart' } satisfies DetailClose);
+  }
+
+  /** Shares the product's first picture; the outcome is not awaited, and a failed share shows nothing. */
+  private share(images: unknown, send: (picture: string) => Promise<void>): void {
+    const picture = sharedPicture(images, this.baseUrl);
+    if (picture === undefined) return;
+    send(picture).catch((error: unknown) => this.logger.log('Share did not complete', error));
+  }
+
+  /** The products shown under the `Id`: the same product, never one whose `Id` merely contains it. */
+  private matching(id: ProductRecord['Id']): ProductRecord[] {
+    return this.listItems().filter((product) => sameId(product.Id, id));
+  }
 }

@@ -1,0 +1,6 @@
+/** The middle value; for an even count, the lower of the two middle ones (always one that was measured). */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}

@@ -1,0 +1,106 @@
+import { expect, test } from './fixtures.ts';
+import { openProductTab, productList, productTiles, scrollToFoot, storedBasket } from './helpers/list.ts';
+import { tabButton } from './helpers/shell.ts';
+
+const PRODUCTS = '/api/v1/GetProductsApi';
+
+test.describe('product list', () => {
+  test('opens on the first page of all products', async ({ page, double }) => {
+    await page.goto('/');
+    await openProductTab(page);
+
+    await expect(productTiles(page)).toHaveCount(20);
+    await expect(productList(page).locator('.highlight')).toHaveText('All Products');
+    const first = productTiles(page).first();
+    await expect(first).toContainText('Lunessa Rose Velvet EDP 100ml');
+    await expect(first).toContainText('Special');
+    await expect(first.locator('.price')).toHaveText(['Rp. 381,000']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const discounted = productTiles(page).filter({ hasText: 'Corvel Cedar Smoke EDT 50ml' });
+    await expect(discounted.locator('s.price')).toHaveText('Rp. 285,000');
+    await expect(discounted.locator('span.price')).toHaveText('Rp. 238,000');
+
+    const requests = await double.requests(PRODUCTS);
+    expect(requests.map((r) => r.query)).toEqual([{ start: '0', take: '20', mode: '' }]);
+  });
+
+  test('asks for the next pages at 21 and 42 when scrolled to the foot', async ({ page, double }) => {
+    await page.goto('/');
+    await openProductTab(page);
+    await expect(productTiles(page)).toHaveCount(20);
+
+    await scrollToFoot(page);
+    await expect(productTiles(page)).toHaveCount(40);
+    await scrollToFoot(page);
+    await expect(productTiles(page)).toHaveCount(60);
+
+    const requests = await double.requests(PRODUCTS);
+    expect(requests.map((r) => [r.query.start, r.query.take])).toEqual([
+      ['0', '20'],
+      ['21', '20'],
+      ['42', '20'],
+    ]);
+  });
+
+  test('sends what the shopper typed as one search value', async ({ page, double }) => {
+    const typed = 'rose & oud=1+2 #5';
+    await page.goto('/');
+    await openProductTab(page);
+    await expect(productTiles(page)).toHaveCount(20);
+
+    await productList(page).locator('ion-searchbar input').fill(typed);
+    await expect(productTiles(page)).toHaveCount(0);
+
+    const search = (await double.requests(PRODUCTS)).at(-1);
+    expect(search?.query).toEqual({ start: '0', take: '20', search: typed, mode: '' });
+  });
+
+  test('lists the matches of a search', async ({ page, double }) => {
+    await page.goto('/');
+    await openProductTab(page);
+    await expect(productTiles(page)).toHaveCount(20);
+
+    await productList(page).locator('ion-searchbar input').fill('Cedar');
+    await expect(productTiles(page)).toHaveCount(3);
+    for (const tile of await productTiles(page).allInnerTexts()) expect(tile).toContain('Cedar');
+    expect((await double.requests(PRODUCTS)).at(-1)?.query.search).toBe('Cedar');
+  });
+
+  test('pages on through the matches of a search', async ({ page, double }) => {
+    await page.goto('/');
+    await openProductTab(page);
+    await expect(productTiles(page)).toHaveCount(20);
+
+    await productList(page).locator('ion-searchbar input').fill('e');
+    await expect(productTiles(page)).toHaveCount(20);
+    await scrollToFoot(page);
+    await expect(productTiles(page)).toHaveCount(40);
+
+    const requests = await double.requests(PRODUCTS);
+    expect(requests.slice(1).map((r) => r.query)).toEqual([
+      { start: '0', take: '20', search: 'e', mode: '' },
+      { start: '21', take: '20', search: 'e', mode: '' },
+    ]);
+  });
+
+  test('a product opened from the results and left by the basket button shows in the badge', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openProductTab(page);
+    await productList(page).locator('ion-searchbar input').fill('Cedar');
+    await expect(productTiles(page)).toHaveCount(3);
+    await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('0');
+
+    await productTiles(page).filter({ hasText: 'Corvel Cedar Smoke EDT 50ml' }).locator('img').click();
+    const detail = page.locator('ion-modal page-list-modal');
+    await expect(detail).toContainText('Corvel Cedar Smoke EDT 50ml');
+    await detail.getByRole('button', { name: 'Add to basket' }).click();
+    await expect.poll(() => storedBasket(page)).toEqual([{ Id: 2, qty: 1 }]);
+    await detail.getByRole('button', { name: 'Basket', exact: true }).click();
+
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('1');
+    await expect(tabButton(page, 'basket')).toHaveClass(/tab-selected/);
+  });
+});

@@ -1,0 +1,72 @@
+import { ProductRecord } from '../../models/product';
+import { basketQuantity } from '../../providers/basket-quantity';
+import { amountOf, formatAmount } from '../../providers/number-format';
+import { pictureAddress } from '../../providers/picture-address';
+import { isRecord } from '../../providers/reply';
+
+/** One product as the detail shows it: texts only, so a broken record shows no "undefined" or "NaN". */
+export interface ProductCard {
+  product: ProductRecord;
+  name: string;
+  /** Addresses of the pictures that stay on the backend's origin, in order. */
+  pictures: string[];
+  /** The tag names on one line; empty when the product has none. */
+  tags: string;
+  purchased: string;
+  rating: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function pathOf(picture: unknown): unknown {
+  return isRecord(picture) ? picture['path'] : undefined;
+}
+
+/** The products handed to the detail; anything that is no list of records shows nothing. */
+export function productsOf(item: unknown): ProductRecord[] {
+  return listOf(item).filter(isRecord) as unknown as ProductRecord[];
+}
+
+export function productCard(product: ProductRecord, baseUrl: string): ProductCard {
+  const pictures = listOf(product.images)
+    .map((picture) => pictureAddress(baseUrl, pathOf(picture)))
+    .filter((address): address is string => address !== undefined);
+  const tags = listOf(product.tags)
+    .map((tag) => text(isRecord(tag) ? tag['name'] : undefined))
+    .filter((name) => name !== '');
+  return {
+    product,
+    name: text(product.name),
+    pictures,
+    tags: tags.join(', '),
+    purchased: formatAmount(amountOf(product.purchased) ?? 0) ?? '0',
+    rating: formatAmount(product.rating) ?? '0',
+  };
+}
+
+/**
+ * The picture address that sharing hands over: the base address followed by the first picture's path, or
+ * nothing to share when the product has no pictures (or its first one lies off the backend's origin).
+ */
+export function sharedPicture(images: unknown, baseUrl: string): string | undefined {
+  const first = listOf(images)[0];
+  return first === undefined ? undefined : pictureAddress(baseUrl, pathOf(first));
+}
+
+/** The stored basket's total quantity, never below 0; undefined when nothing readable is stored. */
+export function basketTotal(text: string | undefined): number | undefined {
+  const total = basketQuantity(text);
+  return total === undefined ? undefined : Math.max(0, total);
+}
+
+/** What the detail hands back: units added minus removed, and "cart" when the shopper asked for the basket. */
+export interface DetailClose {
+  count: number;
+  mode: '' | 'cart';
+}

@@ -1,0 +1,40 @@
+import { AfterViewInit, Directive, ElementRef, inject } from '@angular/core';
+import { register } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import { Autoplay, Pagination, Parallax } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+
+import { Logger } from '../../providers/logger';
+
+// The slide elements are defined with this page, so the slider loads only when a detail opens.
+register();
+
+/** Pictures turn by themselves every 2 s, in a loop, with bullets, a parallax effect and a 0.7 s transition. */
+export const SLIDE_OPTIONS: SwiperOptions = {
+  modules: [Autoplay, Pagination, Parallax],
+  autoplay: { delay: 2000 },
+  loop: true,
+  pagination: { clickable: true },
+  parallax: true,
+  speed: 700,
+};
+
+/**
+ * Starts a `<swiper-container init="false">` once its slides are rendered: the slider's modules can only be
+ * handed over as a property, which must be in place before it initialises.
+ */
+@Directive({ selector: 'swiper-container[appSlides]' })
+export class SlidesDirective implements AfterViewInit {
+  private readonly element = inject<ElementRef<SwiperContainer>>(ElementRef).nativeElement;
+  private readonly logger = inject(Logger);
+
+  /** The view around the slider is complete here, its slides included. */
+  ngAfterViewInit(): void {
+    try {
+      Object.assign(this.element, SLIDE_OPTIONS);
+      this.element.initialize();
+    } catch (error) {
+      this.logger.error('Slides could not start', error);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+import { isRecord } from '../../providers/reply';
+
+/** The outcome of reading an order's payment notification: absent, read, or present but no JSON text. */
+export type NotificationOutcome = { kind: 'none' } | { kind: 'parsed'; value: unknown } | { kind: 'broken' };
+
+/**
+ * The payment notification that an order carries as JSON text in `ResponseNotification`. Only a text longer
+ * than one character is read; any other `data` (a list, a text, a basket row, nothing at all) carries none.
+ */
+export function paymentNotification(data: unknown): NotificationOutcome {
+  if (!isRecord(data) || Array.isArray(data)) return { kind: 'none' };
+  const text = data['ResponseNotification'];
+  if (typeof text !== 'string' || text.length <= 1) return { kind: 'none' };
+  try {
+    return { kind: 'parsed', value: JSON.parse(text) };
+  } catch {
+    return { kind: 'broken' };
+  }
+}

@@ -1,0 +1,481 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav, ModalController } from '@ionic/angular';
+
+import { ApiReply } from '../../models/api-reply';
+import { Feedback } from '../../providers/feedback';
+import { Logger } from '../../providers/logger';
+import { StoreProvider } from '../../providers/store-provider';
+import { provideAppTesting } from '../../testing/app-testing';
+import { NOT_SAVED_DURATION, NOT_SAVED_TEXT } from './comments.component';
+import { SettingsModalPage } from './settings-modal.page';
+
+/** A call that stays open until the test answers or fails it. */
+class Pending<T> {
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+/** The store's comment operations, each call recorded and left open for the test. */
+class FakeStore {
+  readonly baseUrl = 'http://backend.test';
+  username = 'ayu@ferrona.test';
+  readonly checks: { productId: unknown; reply: Pending<ApiReply> }[] = [];
+  readonly pages: { productId: unknown; start: number; reply: Pending<ApiReply> }[] = [];
+  readonly ratings: { args: unknown[]; reply: Pending<ApiReply> }[] = [];
+  readonly reads: { key: string; reply: Pending<string | undefined> }[] = [];
+
+  CheckCommentGiven(productId: unknown): Promise<ApiReply> {
+    const reply = new Pending<ApiReply>();
+    this.checks.push({ productId, reply });
+    return reply.promise;
+  }
+
+  GetComments(productId: unknown, start: number): Promise<ApiReply> {
+    const reply = new Pending<ApiReply>();
+    this.pages.push({ productId, start, reply });
+    return reply.promise;
+  }
+
+  Get(key: string): Promise<string | undefined> {
+    const reply = new Pending<string | undefined>();
+    this.reads.push({ key, reply });
+    return reply.promise;
+  }
+
+  AddComment(...args: unknown[]): Promise<ApiReply> {
+    const reply = new Pending<ApiReply>();
+    this.ratings.push({ args, reply });
+    return reply.promise;
+  }
+}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  await fixture.whenStable();
+}
+
+const RINA = { Username: 'rina@example.test', score: 4, message: 'Wangi segar', addedDate: '2020-01-01' };
+const BUDI = { Username: 'budi@ferrona.test', score: 5, message: 'Mantap', addedDate: '2020-01-02' };
+const YOGA = {
+  Username: 'yoga@example.test',
+  score: 3,
+  message: '<i>Great</i> & fresh',
+  addedDate: '2020-01-03',
+};
+
+describe('SettingsModalPage', () => {
+  let store: FakeStore;
+  let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let toast: ReturnType<typeof vi.fn>;
+  let dismiss: ReturnType<typeof vi.fn>;
+  let nav: { canGoBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> } | null;
+
+  function configure(): void {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideAppTesting(),
+        { provide: StoreProvider, useValue: store },
+        { provide: Logger, useValue: logger },
+        { provide: Feedback, useValue: { toast } },
+        { provide: ModalController, useValue: { dismiss } },
+        ...(nav ? [{ provide: IonNav, useValue: nav }] : []),
+      ],
+    });
+  }
+
+  /** Opens the modal as an opener does: inside an `ion-modal`, with the parameters given. */
+  async function open(
+    params: Record<string, unknown>,
+    asModal = true,
+  ): Promise<ComponentFixture<SettingsModalPage>> {
+    configure();
+    const fixture = TestBed.createComponent(SettingsModalPage);
+    if (asModal) {
+      const modal = document.createElement('ion-modal');
+      modal.id = 'ion-overlay-7';
+      modal.append(fixture.nativeElement as HTMLElement);
+      document.body.append(modal);
+    }
+    for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    await settle(fixture);
+    return fixture;
+  }
+
+  const screen = (fixture: ComponentFixture<SettingsModalPage>) => fixture.nativeElement as HTMLElement;
+  const content = (fixture: ComponentFixture<SettingsModalPage>) =>
+    screen(fixture).querySelector('ion-content')!;
+  const text = (fixture: ComponentFixture<SettingsModalPage>) => content(fixture).textContent ?? '';
+
+  beforeEach(() => {
+    store = new FakeStore();
+    logger = { log: vi.fn(), error: vi.fn() };
+    toast = vi.fn(async () => undefined);
+    dismiss = vi.fn(async () => true);
+    nav = null;
+  });
+
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+
+  describe('shell', () => {
+    it('shows the title and a close button over the mode block', async () => {
+      const fixture = await open({ mode: 'showcomments', data: [], id: 3, title: 'Comments' });
+      expect(screen(fixture).querySelector('ion-title')?.textContent?.trim()).toBe('Comments');
+      const close = screen(fixture).querySelector('ion-header ion-buttons[slot="end"] ion-button');
+      expect(close?.querySelector('ion-icon')?.getAttribute('name')).toBe('close-circle');
+      expect(content(fixture).querySelector('app-comments')).not.toBeNull();
+    });
+
+    it.each([
+      ['term', '', ''],
+      ['CartProductDetail', { Id: 1, name: 'Rose' }, undefined],
+      ['listDetail', { order_id: 'F-1' }, 'Purchase Detail'],
+      ['virtualaccount', { va: '123' }, undefined],
+      ['selectcity', { data: [], city: '' }, 'Select your city'],
+      ['edit_shipping', {}, undefined],
+      ['ShowComments', [], 'Comments'],
+      ['unknown', undefined, 'x'],
+      [undefined, undefined, undefined],
+    ])('mode %j shows the header over an empty body and asks nothing', async (mode, data, title) => {
+      const fixture = await open({ mode, data, title, id: 3 });
+      expect(content(fixture).children).toHaveLength(0);
+      expect(screen(fixture).querySelector('ion-title')?.textContent?.trim()).toBe(title ?? '');
+      expect(store.checks).toHaveLength(0);
+      expect(document.querySelector('ion-loading')).toBeNull();
+    });
+
+    describe('payment notification', () => {
+      it.each([
+        [
+          'a JSON record',
+          { ResponseNotification: '{"va_numbers":[{"bank":"bca"}]}' },
+          { va_numbers: [{ bank: 'bca' }] },
+        ],
+        ['a JSON text of two characters', { ResponseNotification: '12' }, 12],
+        ['one character', { ResponseNotification: '1' }, undefined],
+        ['the empty text', { ResponseNotification: '' }, undefined],
+        ['null', { ResponseNotification: null }, undefined],
+        ['no notification', { order_id: 'F-1' }, undefined],
+        ['a list', [{ ResponseNotification: '{"a":1}' }], undefined],
+        ['a text', '{"ResponseNotification":"{}"}', undefined],
+        ['nothing', undefined, undefined],
+      ])('an order with %s', async (_case, data, extra) => {
+        const fixture = await open({ mode: 'listDetail', data, title: 'Purchase Detail' });
+        expect(fixture.componentInstance.Extra()).toEqual(extra);
+        expect(logger.error).not.toHaveBeenCalled();
+      });
+
+      it('a notification that is no JSON text is logged, and the page shows as usual', async () => {
+        const fixture = await open({
+          mode: 'listDetail',
+          data: { order_id: 'F-9', ResponseNotification: '{"status_code":' },
+          title: 'Purchase Detail',
+        });
+        expect(fixture.componentInstance.Extra()).toBeUndefined();
+        expect(logger.error).toHaveBeenCalledWith(expect.any(String), { order_id: 'F-9' });
+        expect(screen(fixture).querySelector('ion-title')?.textContent?.trim()).toBe('Purchase Detail');
+      });
+    });
+
+    describe('closing', () => {
+      it('the close button closes its own modal and hands back nothing', async () => {
+        const fixture = await open({ mode: 'term', data: '', title: '' });
+        screen(fixture).querySelector<HTMLElement>('ion-header ion-button')!.click();
+        await settle(fixture);
+        expect(dismiss).toHaveBeenCalledWith(undefined, undefined, 'ion-overlay-7');
+      });
+
+      it('a page pushed by its address pops its stack instead', async () => {
+        nav = { canGoBack: vi.fn(async () => true), pop: vi.fn(async () => true) };
+        const fixture = await open({}, false);
+        await fixture.componentInstance.dismiss();
+        expect(nav.pop).toHaveBeenCalled();
+        expect(dismiss).not.toHaveBeenCalled();
+      });
+
+      it('closing with no stack to go back on does nothing and never throws', async () => {
+        nav = { canGoBack: vi.fn(async () => false), pop: vi.fn(async () => true) };
+        const fixture = await open({}, false);
+        await expect(fixture.componentInstance.dismiss()).resolves.toBeUndefined();
+        expect(nav.pop).not.toHaveBeenCalled();
+      });
+
+      it('a modal that is already gone does not make closing throw', async () => {
+        dismiss.mockRejectedValue(new Error('overlay does not exist'));
+        const fixture = await open({ mode: 'term' });
+        await expect(fixture.componentInstance.dismiss()).resolves.toBeUndefined();
+      });
+    });
+  });
+
+  describe('comments', () => {
+    const formShown = (fixture: ComponentFixture<SettingsModalPage>) =>
+      content(fixture).querySelector('app-star-rating') !== null &&
+      content(fixture).querySelector('ion-input') !== null;
+    const promptShown = (fixture: ComponentFixture<SettingsModalPage>) =>
+      text(fixture).includes('Please login to leave a comment');
+    const entries = (fixture: ComponentFixture<SettingsModalPage>) =>
+      [...content(fixture).querySelectorAll('ion-list ion-item')].map((item) =>
+        [...item.querySelectorAll('p')].map((line) => line.textContent?.trim()),
+      );
+
+    async function openComments(passed: unknown = []): Promise<ComponentFixture<SettingsModalPage>> {
+      return open({ mode: 'showcomments', data: passed, id: 12, title: 'Comments' });
+    }
+
+    async function checked(
+      reply: ApiReply,
+      passed: unknown = [],
+    ): Promise<ComponentFixture<SettingsModalPage>> {
+      const fixture = await openComments(passed);
+      store.checks[0].reply.resolve(reply);
+      await settle(fixture);
+      return fixture;
+    }
+
+    describe('the check decides between form and prompt', () => {
+      it.each<[string, ApiReply, boolean, boolean]>([
+        ['success with 0', { status: 'success', data: 0 }, true, false],
+        ['success with "0"', { status: 'success', data: '0' }, true, false],
+        ['success with null', { status: 'success', data: null }, true, false],
+        ['success with the empty text', { status: 'success', data: '' }, true, false],
+        ['success with 1', { status: 'success', data: 1 }, false, false],
+        ['success without data', { status: 'success' }, false, false],
+        ['unauthorized', { status: 'unauthorized', data: 0 }, false, true],
+        ['another status', { status: 'failed', data: 0 }, false, false],
+      ])('%s', async (_case, reply, form, prompt) => {
+        const fixture = await checked(reply);
+        expect(formShown(fixture)).toBe(form);
+        expect(promptShown(fixture)).toBe(prompt);
+        expect(!!content(fixture).querySelector('.login-prompt ion-button')).toBe(prompt);
+      });
+
+      it('shows neither before the check answers, and asks with the product id', async () => {
+        const fixture = await openComments();
+        expect(store.checks.map((check) => check.productId)).toEqual([12]);
+        expect(formShown(fixture)).toBe(false);
+        expect(promptShown(fixture)).toBe(false);
+      });
+
+      it('the Login button does nothing', async () => {
+        const fixture = await checked({ status: 'unauthorized', data: 0 });
+        content(fixture).querySelector<HTMLElement>('.login-prompt ion-button')!.click();
+        await settle(fixture);
+        expect(dismiss).not.toHaveBeenCalled();
+        expect(promptShown(fixture)).toBe(true);
+      });
+    });
+
+    describe('the list', () => {
+      it('shows the passed comments until the one page asked for after the check replaces them', async () => {
+        const fixture = await openComments([RINA, BUDI]);
+        expect(entries(fixture)).toHaveLength(2);
+        expect(store.pages).toHaveLength(0);
+
+        store.checks[0].reply.resolve({ status: 'success', data: 1 });
+        await settle(fixture);
+        expect(store.pages.map(({ productId, start }) => ({ productId, start }))).toEqual([
+          { productId: 12, start: 0 },
+        ]);
+        store.pages[0].reply.resolve({ status: 'success', data: [YOGA] });
+        await settle(fixture);
+
+        expect(entries(fixture)).toEqual([['yoga (3 of 5)', '<i>Great</i> & fresh', expect.any(String)]]);
+        expect(content(fixture).querySelector('ion-list i')?.children).toHaveLength(0);
+        expect(content(fixture).querySelector('ion-list-header')?.textContent?.trim()).toBe('Comments');
+      });
+
+      it('asks for one page only, however long it is', async () => {
+        const fixture = await checked({ status: 'success', data: 0 });
+        const page = Array.from({ length: 10 }, (_, n) => ({ ...RINA, Username: `u${n}@example.test` }));
+        store.pages[0].reply.resolve({ status: 'success', data: page });
+        await settle(fixture);
+        expect(entries(fixture)).toHaveLength(10);
+        const comments = fixture.debugElement.query((element) => element.name === 'app-comments');
+        expect((comments.componentInstance as { start: number }).start).toBe(10);
+        expect(store.pages).toHaveLength(1);
+      });
+
+      it.each<[string, unknown]>([
+        ['nothing', undefined],
+        ['null', null],
+        ['no list', { Username: 'x@y' }],
+      ])('with %s passed, the list stays hidden until the page arrives', async (_case, passed) => {
+        const fixture = await checked({ status: 'success', data: 1 }, passed);
+        expect(content(fixture).querySelector('ion-list')).toBeNull();
+        store.pages[0].reply.resolve({ status: 'success', data: [RINA, BUDI, YOGA] });
+        await settle(fixture);
+        expect(entries(fixture).map((entry) => entry[0])).toEqual([
+          'rina (4 of 5)',
+          'budi (5 of 5)',
+          'yoga (3 of 5)',
+        ]);
+      });
+
+      it('a page without a list empties the list', async () => {
+        const fixture = await checked({ status: 'success', data: 1 }, [RINA]);
+        store.pages[0].reply.resolve({ status: 'success' });
+        await settle(fixture);
+        expect(content(fixture).querySelector('ion-list')).toBeNull();
+      });
+
+      it('a failed check asks for no page and keeps the passed list, showing neither form nor prompt', async () => {
+        const fixture = await openComments([RINA]);
+        store.checks[0].reply.reject(new Error('0  http://backend.test/api/v1/CheckCommentGiven'));
+        await settle(fixture);
+        expect(store.pages).toHaveLength(0);
+        expect(entries(fixture)).toHaveLength(1);
+        expect(formShown(fixture) || promptShown(fixture)).toBe(false);
+      });
+
+      it('a failed page is logged and the list stays', async () => {
+        const fixture = await checked({ status: 'success', data: 1 }, [RINA, BUDI]);
+        store.pages[0].reply.reject(new Error('500 Internal Server Error'));
+        await settle(fixture);
+        expect(entries(fixture)).toHaveLength(2);
+        expect(logger.error).toHaveBeenCalled();
+      });
+
+      it('a comment with no score or an unreadable date shows neither "undefined" nor "Invalid date"', async () => {
+        const fixture = await openComments([
+          { Username: 'dewi@example.test', message: 'Ok', addedDate: 'kemarin' },
+          {},
+        ]);
+        expect(entries(fixture)).toEqual([
+          ['dewi (0 of 5)', 'Ok', ''],
+          ['(0 of 5)', '', ''],
+        ]);
+        expect(text(fixture)).not.toMatch(/undefined|Invalid|NaN/);
+      });
+
+      it('tells ages in the current language', async () => {
+        const { TranslateService } = await import('@ngx-translate/core');
+        const twoDaysAgo = new Date(Date.now() - 3 * 24 * 3600_000).toISOString();
+        const fixture = await openComments([{ ...RINA, addedDate: twoDaysAgo }]);
+        expect(entries(fixture)[0][2]).toBe('3 days ago');
+        TestBed.inject(TranslateService).use('id');
+        await settle(fixture);
+        expect(entries(fixture)[0][2]).toBe('3 hari yang lalu');
+      });
+    });
+
+    describe('adding a rating', () => {
+      async function form(): Promise<ComponentFixture<SettingsModalPage>> {
+        const fixture = await checked({ status: 'success', data: 0 });
+        store.pages[0].reply.resolve({ status: 'success', data: [] });
+        await settle(fixture);
+        return fixture;
+      }
+
+      const addButton = (fixture: ComponentFixture<SettingsModalPage>) =>
+        content(fixture).querySelector<HTMLIonButtonElement>('.rating-form ion-button')!;
+
+      async function type(fixture: ComponentFixture<SettingsModalPage>, value: string): Promise<void> {
+        const input = content(fixture).querySelector('ion-input')!;
+        input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+        await settle(fixture);
+      }
+
+      async function pick(fixture: ComponentFixture<SettingsModalPage>, stars: number): Promise<void> {
+        content(fixture).querySelectorAll<HTMLElement>('app-star-rating button')[stars - 1].click();
+        await settle(fixture);
+      }
+
+      async function press(fixture: ComponentFixture<SettingsModalPage>): Promise<void> {
+        addButton(fixture).click();
+        await settle(fixture);
+      }
+
+      it('sends the stored e-mail, the text, the product and the stars, then closes with the reply', async () => {
+        const fixture = await form();
+        await pick(fixture, 4);
+        await type(fixture, 'Wangi tahan lama');
+        await press(fixture);
+        expect(store.reads.map((read) => read.key)).toEqual(['username']);
+        store.reads[0].reply.resolve('ayu@ferrona.test');
+        await settle(fixture);
+        expect(store.ratings.map((rating) => rating.args)).toEqual([
+          ['ayu@ferrona.test', 'Wangi tahan lama', 12, 4],
+        ]);
+
+        const reply = { status: 'success', data: { score: 4 } };
+        store.ratings[0].reply.resolve(reply);
+        await settle(fixture);
+        expect(dismiss).toHaveBeenCalledWith(reply, undefined, 'ion-overlay-7');
+        expect(fixture.componentInstance.returnData).toBe(reply);
+        expect(toast).not.toHaveBeenCalled();
+      });
+
+      it('without stars or text sends the empty comment and no score', async () => {
+        const fixture = await form();
+        await press(fixture);
+        store.reads[0].reply.resolve('ayu@ferrona.test');
+        await settle(fixture);
+        expect(store.ratings[0].args).toEqual(['ayu@ferrona.test', '', 12, undefined]);
+      });
+
+      it('keeps "Add" disabled while the rating is under way, so a second press sends nothing', async () => {
+        const fixture = await form();
+        await pick(fixture, 5);
+        await press(fixture);
+        expect(addButton(fixture).disabled).toBe(true);
+        await press(fixture);
+        store.reads[0].reply.resolve('ayu@ferrona.test');
+        await settle(fixture);
+        await press(fixture);
+        expect(store.reads).toHaveLength(1);
+        expect(store.ratings).toHaveLength(1);
+      });
+
+      it.each([
+        ['the rating call fails', 'call'],
+        ['the stored e-mail cannot be read', 'read'],
+      ])('when %s, "Add" is ready again with the form still filled', async (_case, failing) => {
+        const fixture = await form();
+        await pick(fixture, 3);
+        await type(fixture, 'Lumayan');
+        await press(fixture);
+        if (failing === 'read') {
+          store.reads[0].reply.reject(new Error('storage gone'));
+        } else {
+          store.reads[0].reply.resolve('ayu@ferrona.test');
+          await settle(fixture);
+          store.ratings[0].reply.reject({ status: 'failed', msg: 'user/pass not match' });
+        }
+        await settle(fixture);
+        expect(logger.error).toHaveBeenCalled();
+        expect(dismiss).not.toHaveBeenCalled();
+        expect(toast).not.toHaveBeenCalled();
+        expect(addButton(fixture).disabled).toBe(false);
+
+        await press(fixture);
+        store.reads.at(-1)!.reply.resolve('ayu@ferrona.test');
+        await settle(fixture);
+        expect(store.ratings.at(-1)!.args).toEqual(['ayu@ferrona.test', 'Lumayan', 12, 3]);
+      });
+
+      it.each<[string, ApiReply]>([
+        ['failed', { status: 'failed', data: 'score must be a whole number from 0 to 5' }],
+        ['unauthorized', { status: 'unauthorized' }],
+      ])(
+        'a reply with status %s still closes the page, and says the rating was not saved',
+        async (_case, reply) => {
+          const fixture = await form();
+          await press(fixture);
+          store.reads[0].reply.resolve('ayu@ferrona.test');
+          await settle(fixture);
+          store.ratings[0].reply.resolve(reply);
+          await settle(fixture);
+          expect(toast).toHaveBeenCalledWith(NOT_SAVED_TEXT, NOT_SAVED_DURATION, 'top');
+          expect(NOT_SAVED_TEXT).toBe('Your rating was not saved');
+          expect(NOT_SAVED_DURATION).toBe(3000);
+          expect(dismiss).toHaveBeenCalledWith(reply, undefined, 'ion-overlay-7');
+        },
+      );
+    });
+  });
+});
