@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { config } from './config.ts';
+import { precompress } from './precompress.ts';
 import type { Context } from './http.ts';
 
 /**
@@ -49,8 +50,10 @@ export async function siteRoutes(
   });
 
   if (!hasApp) return false;
+  precompress(www);
   await app.register(fastifyStatic, {
     root: www,
+    preCompressed: true,
     index: ['index.html'],
     cacheControl: false,
     setHeaders: (res: FastifyReply, file: string) => {

@@ -19,14 +19,31 @@ export class Feedback {
     await toast.present();
   }
 
-  /** Presents a loading overlay at once and gives back a handle that closes it exactly once. */
+  /**
+   * Presents a loading overlay at once and gives back a handle that closes it exactly once. Closed before it
+   * has finished appearing, it goes without its leave animation, so a quick answer is not held up by it.
+   */
   loading(message: string): Overlay {
+    let appeared = false;
     const created = this.loadings.create({ message });
-    const shown = created.then((overlay) => overlay.present().then(() => overlay));
+    const shown = created.then((overlay) =>
+      overlay.present().then(
+        () => {
+          appeared = true;
+          return overlay;
+        },
+        () => overlay,
+      ),
+    );
     let closing: Promise<void> | undefined;
     return {
       close: () => {
-        closing ??= shown
+        const early = !appeared;
+        closing ??= created
+          .then((overlay) => {
+            if (early) overlay.animated = false;
+            return shown;
+          })
           .then((overlay) => overlay.dismiss())
           .then(
             () => undefined,

@@ -1,13 +1,11 @@
-import { Component, ElementRef, OnInit, Type, inject, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, Type, inject, input, signal } from '@angular/core';
 import {
   IonBadge,
   IonIcon,
   IonLabel,
   IonNav,
-  IonTab,
   IonTabBar,
   IonTabButton,
-  IonTabs,
   ViewWillEnter,
   createAnimation,
 } from '@ionic/angular';
@@ -41,11 +39,18 @@ export const HANDOVER_SELECT_DELAY = 800;
 /** The fade with which a filter hand-over brings in the Product tab. */
 export const PRODUCT_FADE_DURATION = 1000;
 
-/** The six-tab shell. Pages inside its tabs reach it by injecting `TabsPage` and write `cartTotalItem`. */
+/**
+ * The six-tab shell. Pages inside its tabs reach it by injecting `TabsPage` and write `cartTotalItem`.
+ *
+ * The shell keeps its own tab panes beside the framework's tab bar rather than using its router-bound tabs
+ * component: each pane holds one navigation stack, and a shell nested inside a pane stays a complete second
+ * shell whose tab bar answers only to itself.
+ */
 @Component({
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav],
+  styleUrl: './tabs.page.scss',
+  imports: [IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav],
 })
 export class TabsPage implements OnInit, ViewWillEnter {
   private readonly store = inject(StoreProvider);
@@ -65,19 +70,19 @@ export class TabsPage implements OnInit, ViewWillEnter {
   readonly storeParams = { page: 'storelocation' };
 
   protected readonly tabOrder = TAB_ORDER;
-  /** The tab panes; the framework opens a shell on the first pane, whatever the order of the buttons. */
-  protected readonly paneOrder = [FIRST_TAB, ...TAB_ORDER.filter((tab) => tab !== FIRST_TAB)];
+  /** The tab shown; a fresh shell opens on its first tab. */
+  protected readonly selected = signal<TabName>(FIRST_TAB);
   protected readonly icons = TAB_ICONS;
   protected readonly titles = signal<Record<TabName, string>>(blankTitles());
   /** Root page of each tab opened so far; a tab's page is created when the tab is first opened. */
   protected readonly roots = signal<Partial<Record<TabName, Type<unknown>>>>({});
 
-  private readonly tabRef = viewChild.required(IonTabs);
   /** The User tab's root as the last token check decided it. */
   private loadUserRoot = loadWelcomePage;
   private readonly opening = new Set<TabName>();
 
   ngOnInit(): void {
+    this.openTab(FIRST_TAB);
     const mode = this.mode() ?? '';
     const Id = this.Id() ?? '';
     if (FILTER_MODES.has(mode)) {
@@ -130,9 +135,10 @@ export class TabsPage implements OnInit, ViewWillEnter {
 
   /** Selects a tab from code; `fade` brings its content in over one second. */
   async selectTab(tab: TabName, fade: boolean): Promise<void> {
-    await this.tabRef().select(tab);
+    this.openTab(tab);
+    this.selected.set(tab);
     if (!fade) return;
-    const content = this.host.nativeElement.querySelector(`ion-tab[tab="${tab}"]`);
+    const content = this.host.nativeElement.querySelector(`:scope > .tab-panes > [data-pane="${tab}"]`);
     if (content) {
       await createAnimation()
         .addElement(content)
@@ -156,9 +162,15 @@ export class TabsPage implements OnInit, ViewWillEnter {
     }
   }
 
+  /** A tap on one of this shell's own tab buttons; a nested shell's taps never reach an outer shell. */
+  protected onTabButtonClick(event: Event): void {
+    event.stopPropagation();
+    const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
+    if (TAB_ORDER.includes(tab as TabName)) void this.selectTab(tab as TabName, false);
+  }
+
   /** Creates a tab's root page the first time the tab opens. */
-  protected openTab(tab: string): void {
-    const name = tab as TabName;
+  private openTab(name: TabName): void {
     if (this.roots()[name] || this.opening.has(name)) return;
     this.opening.add(name);
     this.rootLoader(name)().then(
