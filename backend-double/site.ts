@@ -18,7 +18,8 @@ import type { Context } from './http.ts';
 const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 function cacheFor(www: string, file: string): string {
-  const rel = path.relative(www, file).split(path.sep);
+  // A precompressed copy ("main-….js.br") is cached like the file it stands for.
+  const rel = path.relative(www, file.replace(/\.(br|gz)$/, '')).split(path.sep);
   const hashed = rel[0] !== 'assets' && HASHED.test(rel[rel.length - 1] ?? '');
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
