@@ -97,6 +97,23 @@ test.describe('product detail', () => {
   });
 });
 
+test('a rating the backend refuses still closes the comments, with a toast that says so', async ({
+  page,
+  request,
+  double,
+}) => {
+  await startSignedIn(page, request, double.url, AYU);
+  await double.fault({ method: 'POST', path: '/api/v1/AddRating', reply: { status: 'failed' } });
+  await page.goto('/');
+  await openProductDetail(page);
+  await detailAction(page, 'comments').click();
+  const comments = commentsModal(page);
+  await comments.getByRole('radio', { name: '3 stars' }).click();
+  await comments.locator('.rating-form ion-button').click();
+  await expect(comments).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveText('Your rating was not saved');
+});
+
 test.describe('opened by address', () => {
   for (const { segment, page: name, title } of [
     { segment: 'list-modal', page: 'page-list-modal', title: 'Product Detail' },

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
 
 import { Feedback } from './feedback';
 
@@ -21,10 +20,11 @@ describe('Feedback.loading', () => {
 
   beforeEach(() => {
     loading = new FakeLoading();
-    TestBed.configureTestingModule({
-      providers: [{ provide: LoadingController, useValue: { create: async () => loading } }],
-    });
     feedback = TestBed.inject(Feedback);
+    vi.spyOn(
+      feedback as unknown as { createLoading: () => Promise<FakeLoading> },
+      'createLoading',
+    ).mockResolvedValue(loading);
   });
 
   const settle = async () => {

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { loadingController, toastController } from '@ionic/core/components';
+import type { LoadingOptions, ToastOptions } from '@ionic/core/components';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -11,11 +12,8 @@ export interface Overlay {
 /** Shows the app's fixed toasts and loading overlays, so every text and duration has one place. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-
   async toast(message: string, duration: number, position: ToastPosition = 'top'): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position });
+    const toast = await this.createToast({ message, duration, position });
     await toast.present();
   }
 
@@ -25,7 +23,7 @@ export class Feedback {
    */
   loading(message: string): Overlay {
     let appeared = false;
-    const created = this.loadings.create({ message });
+    const created = this.createLoading({ message });
     const shown = created.then((overlay) =>
       overlay.present().then(
         () => {
@@ -52,5 +50,16 @@ export class Feedback {
         return closing;
       },
     };
+  }
+
+  /** The toast and loading elements load on first use, so that the first screen does not carry them. */
+  protected async createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+    return toastController.create(options);
+  }
+
+  protected async createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+    return loadingController.create(options);
   }
 }
