@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { LoadingOptions, ToastOptions } from '@ionic/core/components';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -8,6 +9,8 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 export interface Overlay {
   close(): Promise<void>;
 }
+
+defineLoading();
 
 /** Shows the app's fixed toasts and loading overlays, so every text and duration has one place. */
 @Injectable({ providedIn: 'root' })
@@ -52,14 +55,14 @@ export class Feedback {
     };
   }
 
-  /** The toast and loading elements load on first use, so that the first screen does not carry them. */
+  /** The toast element loads on first use, so that the first screen does not carry it. */
   protected async createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
     (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     return toastController.create(options);
   }
 
-  protected async createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+  /** The loading element comes with the first screen: the product list's first load shows it at once. */
+  protected createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
     return loadingController.create(options);
   }
 }
