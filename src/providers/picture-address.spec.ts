@@ -1,4 +1,4 @@
-import { pictureAddress } from './picture-address';
+import { firstPictureAddress, pictureAddress } from './picture-address';
 
 describe('pictureAddress', () => {
   const base = 'http://127.0.0.1:8100';
@@ -20,5 +20,20 @@ describe('pictureAddress', () => {
     ['a number', 12],
   ])('gives no picture for %s', (_case, path) => {
     expect(pictureAddress(base, path)).toBeUndefined();
+  });
+});
+
+const BASE = 'http://backend.test';
+
+describe('firstPictureAddress: the first picture, on the backend', () => {
+  it.each([
+    [[{ path: '/p/1.jpg' }, { path: '/p/2.jpg' }], 'http://backend.test/p/1.jpg'],
+    [[], undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [[{}], undefined],
+    [[{ path: '@evil.test/x.jpg' }], undefined],
+  ])('%j gives %j', (images, expected) => {
+    expect(firstPictureAddress(BASE, images)).toBe(expected);
   });
 });

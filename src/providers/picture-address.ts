@@ -14,3 +14,14 @@ export function pictureAddress(baseUrl: string, path: unknown, withSlash = false
   }
   return address.origin === base.origin ? address.toString() : undefined;
 }
+
+/**
+ * The address of a record's first picture (a list of records with a `path`): what a product tile shows and
+ * what sharing hands over. Nothing when the list is absent or empty, or its first picture lies off the origin.
+ */
+export function firstPictureAddress(baseUrl: string, images: unknown): string | undefined {
+  const first: unknown = Array.isArray(images) ? images[0] : undefined;
+  return typeof first === 'object' && first !== null
+    ? pictureAddress(baseUrl, (first as { path?: unknown }).path)
+    : undefined;
+}

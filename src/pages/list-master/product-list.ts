@@ -1,7 +1,7 @@
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { amountOf, formatAmount } from '../../providers/number-format';
-import { pictureAddress } from '../../providers/picture-address';
+import { firstPictureAddress } from '../../providers/picture-address';
 
 /** The list's navigation parameters as last read; each may be absent. */
 export interface ListParams {
@@ -103,13 +103,12 @@ function textOf(value: unknown): string {
 }
 
 export function tileOf(product: ProductRecord, baseUrl: string): Tile {
-  const images = Array.isArray(product.images) ? product.images : [];
-  const opens = images.length > 0;
+  const opens = Array.isArray(product.images) && product.images.length > 0;
   return {
     product,
     name: textOf(product.name),
     opens,
-    picture: opens ? pictureAddress(baseUrl, (images[0] as { path?: unknown } | null)?.path) : undefined,
+    picture: opens ? firstPictureAddress(baseUrl, product.images) : undefined,
     special: product.mode === 'feature',
     prices: priceLines(product),
     rating: textOf(product.rating),

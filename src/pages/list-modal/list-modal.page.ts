@@ -35,11 +35,12 @@ import {
 import { ProductRecord } from '../../models/product';
 import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
+import { firstPictureAddress } from '../../providers/picture-address';
 import { SocialSharing } from '../../providers/platform/social-sharing';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { pageCloser } from '../settings-modal/close-page';
-import { DetailClose, basketTotal, productCard, productsOf, sharedPicture } from './product-card';
+import { DetailClose, basketTotal, productCard, productsOf } from './product-card';
 import { SlidesDirective } from './slides.directive';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
@@ -193,7 +194,7 @@ export class ListModalPage implements OnInit {
 
   /** Shares the product's first picture; the outcome is not awaited, and a failed share shows nothing. */
   private share(images: unknown, send: (picture: string) => Promise<void>): void {
-    const picture = sharedPicture(images, this.baseUrl);
+    const picture = firstPictureAddress(this.baseUrl, images);
     if (picture === undefined) return;
     send(picture).catch((error: unknown) => this.logger.log('Share did not complete', error));
   }

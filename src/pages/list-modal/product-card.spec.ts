@@ -1,5 +1,5 @@
 import { ProductRecord } from '../../models/product';
-import { basketTotal, productCard, productsOf, sharedPicture } from './product-card';
+import { basketTotal, productCard, productsOf } from './product-card';
 
 const BASE = 'http://backend.test';
 
@@ -47,19 +47,6 @@ describe('product card', () => {
     expect(productsOf(undefined)).toEqual([]);
     expect(productsOf('12')).toEqual([]);
     expect(productsOf([{ Id: 1 }, null, 'x', { Id: 2 }])).toEqual([{ Id: 1 }, { Id: 2 }]);
-  });
-
-  describe('sharedPicture: the first picture, on the backend', () => {
-    it.each([
-      [[{ path: '/p/1.jpg' }, { path: '/p/2.jpg' }], 'http://backend.test/p/1.jpg'],
-      [[], undefined],
-      [undefined, undefined],
-      [null, undefined],
-      [[{}], undefined],
-      [[{ path: '@evil.test/x.jpg' }], undefined],
-    ])('%j shares %j', (images, expected) => {
-      expect(sharedPicture(images, BASE)).toBe(expected);
-    });
   });
 
   describe('basketTotal', () => {

@@ -50,15 +50,6 @@ export function productCard(product: ProductRecord, baseUrl: string): ProductCar
   };
 }
 
-/**
- * The picture address that sharing hands over: the base address followed by the first picture's path, or
- * nothing to share when the product has no pictures (or its first one lies off the backend's origin).
- */
-export function sharedPicture(images: unknown, baseUrl: string): string | undefined {
-  const first = listOf(images)[0];
-  return first === undefined ? undefined : pictureAddress(baseUrl, pathOf(first));
-}
-
 /** The stored basket's total quantity, never below 0; undefined when nothing readable is stored. */
 export function basketTotal(text: string | undefined): number | undefined {
   const total = basketQuantity(text);
