@@ -193,6 +193,15 @@ export function installControl(app: FastifyInstance, ctx: Context, log: RequestL
     return { status: 'added', faults: faults.size };
   });
 
+  // The settings file the app reads at its next start: the given members replace the double's own.
+  app.post(`${CONTROL_PREFIX}/settings`, (req, res) => {
+    const body = req.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return res.code(400).send({ error: 'a record of settings members is expected' });
+    ctx.state.settingsOverride = { ...ctx.state.settingsOverride, ...(body as Record<string, unknown>) };
+    return { status: 'set' };
+  });
+
   app.get(`${CONTROL_PREFIX}/mail`, () => ctx.state.mails.map((m) => ({ email: m.email, code: m.code })));
 
   app.post(`${CONTROL_PREFIX}/expire-tokens`, (req) => {

@@ -29,8 +29,6 @@ export interface DoubleOptions {
   quiet?: boolean;
   /** Access-token lifetime; the configured one (20 minutes unless set) by default. */
   tokenLifetimeSeconds?: number;
-  /** "fake" is written into the settings file: the app then uses its recording fakes of the phone's plugins. */
-  platform?: 'fake';
 }
 
 export interface Double {
@@ -109,7 +107,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   tokenRoutes(app, ctx);
   shippingRoutes(app, cities, config.rajaOngkirKey);
   imageRoutes(app, seedPicturePaths(state.seed));
-  const hasApp = await siteRoutes(app, ctx, opts.www ?? config.wwwDir, opts.platform);
+  const hasApp = await siteRoutes(app, ctx, opts.www ?? config.wwwDir);
 
   app.setNotFoundHandler(async (req, res) => {
     const path = pathOf(req.url);

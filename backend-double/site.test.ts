@@ -21,7 +21,7 @@ writeFileSync(
   JSON.stringify({ BACK_BUTTON_TEXT: 'Back' }),
 );
 
-const h = useDouble({ www, platform: 'fake' });
+const h = useDouble({ www });
 
 /** A raw GET that shows the encoding as sent (fetch would decode it) and may name another host. */
 function raw(
@@ -51,12 +51,16 @@ describe('the app and its settings', () => {
       'rajaOngkirKey',
       'mapsKeyAndroid',
       'mapsKeyIos',
-      'platform',
     ]);
     assert.equal(settings.baseUrl, h.url);
     assert.equal(settings.rajaOngkirUrl, `${h.url}/rajaongkir`);
     assert.match(settings.rajaOngkirKey, /^[0-9a-f]{32}$/);
-    assert.equal(settings.platform, 'fake');
+    await h.post('/__double/settings', { requestTimeoutMs: 500, mapsKeyIos: null });
+    const changed = (await h.get('/assets/settings.json')).json;
+    assert.equal(changed.requestTimeoutMs, 500);
+    assert.equal('mapsKeyIos' in changed, false);
+    await h.post('/__double/reset', {});
+    assert.equal('requestTimeoutMs' in (await h.get('/assets/settings.json')).json, false);
     const local = JSON.parse(
       (await raw('/assets/settings.json', 'identity', { host: 'localhost:1234' })).body.toString(),
     );

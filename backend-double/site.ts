@@ -24,30 +24,27 @@ function cacheFor(www: string, file: string): string {
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** The settings file for an origin; `platform` "fake" makes the app use its recording fakes of the phone. */
-export function settingsFor(origin: string, platform?: 'fake') {
-  return {
+/** The settings file for an origin, with a test's own members laid over it (a null member is left out). */
+export function settingsFor(origin: string, override: Record<string, unknown> = {}): Record<string, unknown> {
+  const settings: Record<string, unknown> = {
     baseUrl: origin,
     rajaOngkirUrl: `${origin}/rajaongkir`,
     rajaOngkirKey: config.rajaOngkirKey,
     mapsKeyAndroid: config.mapsKeyAndroid,
     mapsKeyIos: config.mapsKeyIos,
-    ...(platform === undefined ? {} : { platform }),
+    ...override,
   };
+  for (const [key, value] of Object.entries(settings)) if (value === null) delete settings[key];
+  return settings;
 }
 
 /** Registers the settings file and, when `www` holds a build, the app's files; true when it does. */
-export async function siteRoutes(
-  app: FastifyInstance,
-  ctx: Context,
-  www: string,
-  platform?: 'fake',
-): Promise<boolean> {
+export async function siteRoutes(app: FastifyInstance, ctx: Context, www: string): Promise<boolean> {
   const hasApp = existsSync(path.join(www, 'index.html'));
 
   app.get('/assets/settings.json', (req, res) => {
     res.header('cache-control', 'no-cache');
-    return settingsFor(ctx.origin(req), platform);
+    return settingsFor(ctx.origin(req), ctx.state.settingsOverride);
   });
 
   if (!hasApp) return false;

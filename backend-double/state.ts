@@ -29,6 +29,8 @@ export class DoubleState {
   resetCodes = new Map<string, string>();
   cardTokens = new Map<string, CardToken>();
   private lastOrderId = 0;
+  /** Members a test adds to (or, as null, removes from) the settings file the app reads at start. */
+  settingsOverride: Record<string, unknown> = {};
 
   constructor(dataDir: string, tokenLifetimeSeconds: number, refreshLifetimeSeconds: number) {
     this.seed = loadSeed(dataDir);
@@ -38,6 +40,7 @@ export class DoubleState {
   }
 
   reset(): void {
+    this.settingsOverride = {};
     const now = this.seedTime;
     this.products = seedProducts(this.seed, now);
     this.deals = structuredClone(this.seed.deals);

@@ -1,6 +1,14 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { fileURLToPath } from 'node:url';
+
 import { startDouble } from '../backend-double/server.ts';
+
+/**
+ * The browser tests run the test build (`npm run build:e2e`): the production configuration with the phone-only
+ * adapters replaced by recording fakes, in a folder of its own, so the shipped build in www/ holds no fakes.
+ */
+const E2E_WWW = fileURLToPath(new URL('out/www', import.meta.url));
 
 export interface RecordedRequest {
   method: string;
@@ -16,6 +24,8 @@ export interface Double {
   requests(path?: string): Promise<RecordedRequest[]>;
   fault(rule: Record<string, unknown>): Promise<void>;
   mail(): Promise<{ email: string; code: string }[]>;
+  /** Members laid over the settings file that the app reads at its next start (null removes one). */
+  settings(members: Record<string, unknown>): Promise<void>;
 }
 
 function doubleClient(url: string, request: APIRequestContext): Double {
@@ -27,6 +37,10 @@ function doubleClient(url: string, request: APIRequestContext): Double {
     },
     async fault(rule) {
       const response = await request.post(`${url}/__double/fault`, { data: rule });
+      expect(response.ok()).toBe(true);
+    },
+    async settings(members) {
+      const response = await request.post(`${url}/__double/settings`, { data: members });
       expect(response.ok()).toBe(true);
     },
     async mail() {
@@ -42,7 +56,7 @@ function doubleClient(url: string, request: APIRequestContext): Double {
 export const test = base.extend<{ double: Double }, { doubleUrl: string }>({
   doubleUrl: [
     async ({}, use) => {
-      const server = await startDouble({ port: 0, quiet: true, platform: 'fake' });
+      const server = await startDouble({ port: 0, quiet: true, www: E2E_WWW });
       await use(server.url);
       await server.close();
     },

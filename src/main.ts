@@ -1,19 +1,13 @@
-import { Provider } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { loadSettingsFile } from './app/settings';
-import { capacitorPlatform } from './providers/platform/capacitor-platform';
+import { loadSettingsFile } from './providers/settings';
+import { platformProviders } from './providers/platform/platform-providers';
 
 async function start(): Promise<void> {
   const settings = await loadSettingsFile();
-  // The browser tests ask, through the settings file, for the phone-only capabilities to be fakes they can read.
-  const platform: Provider[] =
-    settings.platform === 'fake'
-      ? (await import('./providers/platform/testing/fake-platform')).fakePlatform()
-      : capacitorPlatform;
-  await bootstrapApplication(MyApp, appConfig(settings, platform));
+  await bootstrapApplication(MyApp, appConfig(settings, platformProviders));
 }
 
 start().catch((error: unknown) => {

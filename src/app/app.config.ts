@@ -11,7 +11,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { LoggingErrorHandler } from './logging-error-handler';
-import { AppSettings, SettingsFile } from './settings';
+import { AppSettings, SettingsFile } from '../providers/settings';
 
 /** The app's configuration for one run: settings read at start, and the platform chosen for this device. */
 export function appConfig(settings: SettingsFile, platform: Provider[]): ApplicationConfig {

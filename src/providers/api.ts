@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 
-import { AppSettings } from '../app/settings';
+import { AppSettings } from './settings';
 import { HttpFailure } from './http-failure';
 import { Pairs, pairsOf, queryText } from './query';
 

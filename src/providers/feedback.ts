@@ -12,9 +12,27 @@ export interface Overlay {
 
 defineLoading();
 
+/** The app's own words for a load or action of the shopper's whose request failed. */
+export const UNREACHABLE_TEXT = 'The shop could not be reached. Please try again.';
+export const UNREACHABLE_DURATION = 3000;
+
 /** Shows the app's fixed toasts and loading overlays, so every text and duration has one place. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
+  private unreachableShown = false;
+
+  /**
+   * Says that a load or action the shopper started could not reach the shop: at most one such toast is on
+   * screen at a time. Callers show it only for the latest request of what the shopper started, never for a
+   * stale one or a background check, and not where the failure has a toast of its own.
+   */
+  unreachable(): void {
+    if (this.unreachableShown) return;
+    this.unreachableShown = true;
+    setTimeout(() => (this.unreachableShown = false), UNREACHABLE_DURATION);
+    void this.toast(UNREACHABLE_TEXT, UNREACHABLE_DURATION, 'top');
+  }
+
   async toast(message: string, duration: number, position: ToastPosition = 'top'): Promise<void> {
     const toast = await this.createToast({ message, duration, position });
     await toast.present();

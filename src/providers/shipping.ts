@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AppSettings } from '../app/settings';
+import { AppSettings } from './settings';
 import { CityRecord, ShippingCostRequest, ShippingReply, ShippingResult } from '../models/records';
 import { HttpFailure } from './http-failure';
 import { PhoneHttp } from './platform/phone-http';

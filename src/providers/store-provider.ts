@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpResponse } from '@angular/common/http';
 import { Observable, firstValueFrom, map } from 'rxjs';
 
-import { AppSettings } from '../app/settings';
+import { AppSettings } from './settings';
 import { ApiReply } from '../models/api-reply';
 import { TokenCheck, TokenResult } from '../models/login';
 import { BrandSelection, CardTokenRequest, CityRecord, ShippingReply } from '../models/records';

@@ -4,7 +4,7 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { AppSettings } from '../app/settings';
+import { AppSettings } from '../providers/settings';
 import { CredentialStore } from '../providers/platform/credential-store';
 import { KeyValueStorage } from '../providers/platform/key-value-storage';
 import { PhoneApp } from '../providers/platform/phone-app';

@@ -66,6 +66,9 @@ class FakeFeedback {
 
 class FakeShell {
   readonly cartTotalItem = signal(0);
+  addCartTotal(difference: number): void {
+    this.cartTotalItem.update((total) => Math.max(0, total + difference));
+  }
   readonly checkCartTotal = vi.fn();
   readonly selectTab = vi.fn(async () => undefined);
 }

@@ -233,14 +233,14 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
     const { added, toBasket } = detailOutcome(data);
-    if (added !== 0) this.shell.cartTotalItem.update((total) => total + added);
+    this.shell.addCartTotal(added);
     if (toBasket) await this.shell.selectTab('basket', false);
   }
 
   /** One unit of the product into the basket; the badge follows a success, a failure changes nothing. */
   AddToCart(id: ProductRecord['Id']): void {
     this.store.AddCart(this.matching(id)).then(
-      () => this.shell.cartTotalItem.update((total) => total + 1),
+      () => this.shell.addCartTotal(1),
       () => undefined,
     );
   }
@@ -250,7 +250,7 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     const products = this.matching(id);
     if (products.length === 0) return;
     this.store.RemoveCart(products).then(
-      () => this.shell.cartTotalItem.update((total) => (total > 0 ? total - 1 : total)),
+      () => this.shell.addCartTotal(-1),
       (error: unknown) => this.logger.log('Product could not be taken out of the basket', error),
     );
   }

@@ -101,7 +101,7 @@ describe('TabsPage', () => {
 
     it('keeps what pages wrote when the stored basket cannot be read', async () => {
       const fixture = await shell();
-      fixture.componentInstance.cartTotalItem.set(7);
+      fixture.componentInstance.addCartTotal(7);
       plain.failNext = new Error('storage gone');
       fixture.componentInstance.checkCartTotal();
       await flush();

@@ -40,7 +40,8 @@ export const HANDOVER_SELECT_DELAY = 800;
 export const PRODUCT_FADE_DURATION = 1000;
 
 /**
- * The six-tab shell. Pages inside its tabs reach it by injecting `TabsPage` and write `cartTotalItem`.
+ * The six-tab shell. Pages inside its tabs reach it by injecting `TabsPage` and move its badge only through
+ * `checkCartTotal`, `addCartTotal` and `clearCartTotal`.
  *
  * The shell keeps its own tab panes beside the framework's tab bar rather than using its router-bound tabs
  * component: each pane holds one navigation stack, and a shell nested inside a pane stays a complete second
@@ -62,8 +63,9 @@ export class TabsPage implements OnInit, ViewWillEnter {
   readonly mode = input<string>();
   readonly page = input<string>();
 
-  /** The Basket tab's badge. */
-  readonly cartTotalItem = signal(0);
+  /** The Basket tab's badge; only this shell's own methods change it. */
+  private readonly badge = signal(0);
+  readonly cartTotalItem = this.badge.asReadonly();
 
   rootParams: { Id: string; mode: string } | undefined;
   homeParams: { page: string | undefined } | undefined;
@@ -122,10 +124,21 @@ export class TabsPage implements OnInit, ViewWillEnter {
     this.store.GetCart().then(
       (text) => {
         const total = basketQuantity(text);
-        if (total !== undefined) this.cartTotalItem.set(total);
+        if (total !== undefined) this.badge.set(total);
       },
       (error: unknown) => this.logger.error('Basket could not be read', error),
     );
+  }
+
+  /** Moves the badge by a difference the Parts give (a detail's close value, a picker's value, a basket edit). */
+  addCartTotal(difference: number): void {
+    if (Number.isFinite(difference) && difference !== 0)
+      this.badge.update((total) => Math.max(0, total + difference));
+  }
+
+  /** Sets the badge to 0, as after a charge or a log-off. */
+  clearCartTotal(): void {
+    this.badge.set(0);
   }
 
   /** Selects the Product tab (index 1), as an emptied basket asks. */

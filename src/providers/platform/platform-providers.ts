@@ -6,8 +6,11 @@ import { CapacitorPhoneApp, PhoneApp } from './phone-app';
 import { CapacitorPhoneHttp, PhoneHttp } from './phone-http';
 import { CapacitorSocialSharing, SocialSharing } from './social-sharing';
 
-/** The real phone capabilities (with their browser fallbacks where a plugin has none). */
-export const capacitorPlatform: Provider[] = [
+/**
+ * The real phone capabilities (with their browser fallbacks where a plugin has none), the one place that binds
+ * each port to its implementation. The browser tests' build replaces this file with the recording fakes.
+ */
+export const platformProviders: Provider[] = [
   { provide: KeyValueStorage, useClass: CapacitorKeyValueStorage },
   { provide: CredentialStore, useClass: CapacitorCredentialStore },
   { provide: PhoneApp, useClass: CapacitorPhoneApp },

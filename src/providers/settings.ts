@@ -7,8 +7,6 @@ export interface SettingsFile {
   rajaOngkirKey: string;
   mapsKeyAndroid: string;
   mapsKeyIos: string;
-  /** "fake" only in the browser tests: phone-only capabilities are replaced by recording fakes. */
-  platform?: 'fake';
 }
 
 const REQUIRED: readonly (keyof SettingsFile)[] = ['baseUrl', 'rajaOngkirUrl', 'rajaOngkirKey'];
@@ -38,7 +36,6 @@ export function parseSettings(text: string): SettingsFile {
     rajaOngkirKey: textOf('rajaOngkirKey'),
     mapsKeyAndroid: textOf('mapsKeyAndroid'),
     mapsKeyIos: textOf('mapsKeyIos'),
-    ...(record['platform'] === 'fake' ? { platform: 'fake' as const } : {}),
   };
 }
 

@@ -1,0 +1,23 @@
+import { Provider } from '@angular/core';
+
+import { CredentialStore, CapacitorCredentialStore } from '../credential-store';
+import { CapacitorKeyValueStorage, KeyValueStorage } from '../key-value-storage';
+import { CapacitorPhoneApp, PhoneApp } from '../phone-app';
+import { CapacitorPhoneHttp, PhoneHttp } from '../phone-http';
+import { SocialSharing } from '../social-sharing';
+import { FakeSocialSharing } from './fakes';
+
+/**
+ * The browser tests' build only (it replaces `platform-providers.ts`): real browser storage and HTTP, recording
+ * fakes for what only a phone can do. The test driver reads the fakes as `window.ferronaFakes`.
+ */
+const fakes = { sharing: new FakeSocialSharing() };
+(window as unknown as { ferronaFakes: typeof fakes }).ferronaFakes = fakes;
+
+export const platformProviders: Provider[] = [
+  { provide: KeyValueStorage, useClass: CapacitorKeyValueStorage },
+  { provide: CredentialStore, useClass: CapacitorCredentialStore },
+  { provide: PhoneApp, useClass: CapacitorPhoneApp },
+  { provide: PhoneHttp, useClass: CapacitorPhoneHttp },
+  { provide: SocialSharing, useValue: fakes.sharing },
+];
