@@ -39,7 +39,7 @@ import { firstPictureAddress } from '../../providers/picture-address';
 import { SocialSharing } from '../../providers/platform/social-sharing';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
-import { pageCloser } from '../settings-modal/close-page';
+import { pageCloser } from '../shared/page-closer';
 import { DetailClose, basketTotal, productCard, productsOf } from './product-card';
 import { SlidesDirective } from './slides.directive';
 

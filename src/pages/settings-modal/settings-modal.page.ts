@@ -10,7 +10,7 @@ import { ProductRecord } from '../../models/product';
 import { Logger } from '../../providers/logger';
 import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
-import { pageCloser } from './close-page';
+import { pageCloser } from '../shared/page-closer';
 import { CommentsComponent } from './comments.component';
 import { paymentNotification } from './notification';
 
