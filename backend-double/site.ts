@@ -17,7 +17,7 @@ import type { Context } from './http.ts';
  */
 const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-function cacheFor(www: string, file: string): string {
+export function cacheFor(www: string, file: string): string {
   // A precompressed copy ("main-….js.br") is cached like the file it stands for.
   const rel = path.relative(www, file.replace(/\.(br|gz)$/, '')).split(path.sep);
   const hashed = rel[0] !== 'assets' && HASHED.test(rel[rel.length - 1] ?? '');

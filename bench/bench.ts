@@ -1,81 +1,168 @@
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Result } from 'lighthouse';
+
 import { startDouble } from '../backend-double/server.ts';
-import { build } from './build.ts';
-import { initialJavaScriptKb } from './initial-js.ts';
-import { lighthouseMedian } from './lighthouse.ts';
+import { launchForLighthouse } from './browser.ts';
+import { OUTPUT, build, buildReference, metafileOf, referenceMetafile } from './build.ts';
+import { costLines } from './costs.ts';
+import { lighthouseRun, type LighthouseRun } from './lighthouse.ts';
+import { chunkLine, entryBytesByGroup, entryExcessLine } from './modules.ts';
+import { printFigures, type LighthouseSpread } from './report.ts';
 import {
+  callsPerEntry,
   domSizeWithProducts,
   firstTilesMs,
   homeSettled,
   productSettled,
-  screenRequests,
+  resetDouble,
+  startAt,
+  tapTab,
   withBrowser,
 } from './screens.ts';
-import { printTable } from './table.ts';
+import { startStatic } from './static-server.ts';
+import { median, spreadOf } from './stats.ts';
 
 /**
- * The app's speed: both builds, each served with compression beside the backend double on loopback, measured
- * for the Home tab (production build) and the Product tab (the bench build, whose shells open on it).
+ * The app's speed beside the reference app (a bare tabs app on the same stack, the floor no app on it goes
+ * below), measured in one run on one setup: every build on a static gzip server of its own, the backend
+ * double on its own loopback port for the API, as the shop reaches its backend in production. The Home tab
+ * is the shipped build's first screen; the Product tab is measured in the bench build, whose shells open on it.
  */
-const root = path.resolve(import.meta.dirname, '..');
+const RUNS = 5;
+const TIME_LIMIT_MS = 14 * 60_000;
 
+const root = path.resolve(import.meta.dirname, '..');
+const out = path.join(root, 'bench', 'out');
+const started = Date.now();
+
+setTimeout(() => {
+  console.error(`the bench took longer than ${TIME_LIMIT_MS / 60_000} minutes and was stopped`);
+  process.exit(1);
+}, TIME_LIMIT_MS).unref();
+
+/** The reference app's build script: named by BENCH_REFERENCE_SCRIPT, or the shared one beside the checkout. */
+function referenceScript(): string {
+  const candidates = [
+    process.env['BENCH_REFERENCE_SCRIPT'],
+    path.join(root, '..', 'shared', 'reference', 'build-bare-tabs.sh'),
+    path.join(root, '..', '..', 'shared', 'reference', 'build-bare-tabs.sh'),
+  ].filter((candidate): candidate is string => candidate !== undefined && candidate !== '');
+  const found = candidates.find((candidate) => existsSync(candidate));
+  if (!found) throw new Error(`the reference app's build script was not found at ${candidates.join(' or ')}`);
+  return found;
+}
+
+const bareFolder = path.join(out, 'bare');
+const bareWww = buildReference(referenceScript(), bareFolder);
 build('production');
 build('bench');
+build('bench-no-delay');
 
-const home = await startDouble({ port: 0, quiet: true, www: path.join(root, 'www') });
-const product = await startDouble({ port: 0, quiet: true, www: path.join(root, 'bench', 'out', 'www') });
+// No build in that folder: the double answers the API only, on an origin of its own.
+const api = await startDouble({ port: 0, quiet: true, www: path.join(out, 'no-app') });
+const sites = {
+  bare: await startStatic(bareWww, api.url),
+  home: await startStatic(OUTPUT.production, api.url),
+  product: await startStatic(OUTPUT.bench, api.url),
+  noWait: await startStatic(OUTPUT['bench-no-delay'], api.url),
+};
+const reports = path.join(out, 'lighthouse');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
 try {
-  const js = { home: await initialJavaScriptKb(home.url), product: await initialJavaScriptKb(product.url) };
-  console.log('Lighthouse, Home tab ...');
-  const lhHome = await lighthouseMedian(`${home.url}/`);
-  console.log('Lighthouse, Product tab ...');
-  const lhProduct = await lighthouseMedian(`${product.url}/`);
+  const measured = {
+    bare: [] as LighthouseRun[],
+    home: [] as LighthouseRun[],
+    product: [] as LighthouseRun[],
+  };
+  const lighthouseBrowser = await launchForLighthouse();
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      for (const app of ['bare', 'home', 'product'] as const) {
+        console.log(`Lighthouse ${run}/${RUNS}, ${app} ...`);
+        await resetDouble(api.url);
+        const result = await lighthouseRun(lighthouseBrowser, `${sites[app].url}/`);
+        writeFileSync(path.join(reports, `${app}-${run}.json`), JSON.stringify(result.lhr));
+        measured[app].push(result);
+      }
+    }
+  } finally {
+    await lighthouseBrowser.close();
+  }
 
-  console.log('first tiles, requests and elements ...');
-  const seedProducts = product.state.products;
-  const twoHundred = Array.from({ length: 200 }, (_, i) => ({
-    ...seedProducts[i % seedProducts.length],
-    Id: i + 1,
-  }));
-  const screens = await withBrowser(async (browser) => ({
-    tiles: await firstTilesMs(browser, `${product.url}/`),
-    homeRequests: await screenRequests(browser, home.url, homeSettled),
-    productRequests: await screenRequests(browser, product.url, productSettled),
-    dom: await domSizeWithProducts(browser, product.url, twoHundred),
-  }));
+  console.log('first tiles, backend calls and elements ...');
+  const seed = api.state.products;
+  const twoHundred = Array.from({ length: 200 }, (_, i) => ({ ...seed[i % seed.length], Id: i + 1 }));
+  const screens = await withBrowser(async (browser) => {
+    const withWait: number[] = [];
+    const withoutWait: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await resetDouble(api.url);
+      withWait.push(await firstTilesMs(browser, `${sites.product.url}/`));
+      await resetDouble(api.url);
+      withoutWait.push(await firstTilesMs(browser, `${sites.noWait.url}/`));
+    }
+    const [homeFirst, productFromHome, homeFromProduct] = await callsPerEntry(browser, api.url, [
+      { name: 'Home tab, opened first', enter: startAt(`${sites.home.url}/`), settle: homeSettled },
+      { name: 'Product tab, from Home', enter: tapTab('product'), settle: productSettled },
+      { name: 'Home tab, back from Product', enter: tapTab('home'), settle: homeSettled },
+    ]);
+    const [productFirst] = await callsPerEntry(browser, api.url, [
+      { name: 'Product tab, opened first', enter: startAt(`${sites.product.url}/`), settle: productSettled },
+    ]);
+    return {
+      firstTile: spreadOf(withWait),
+      firstTileNoWait: spreadOf(withoutWait),
+      callsAtStart: { home: homeFirst, product: productFirst },
+      callsFromOtherTab: { home: homeFromProduct, product: productFromHome },
+      dom: await domSizeWithProducts(browser, `${sites.product.url}/`, api.url, twoHundred),
+    };
+  });
 
-  const kb = (n: number) => n.toFixed(1);
-  const lh = (f: { score: number; lcp: number; tbt: number }) =>
-    `${f.score} (LCP ${Math.round(f.lcp)} ms, TBT ${Math.round(f.tbt)} ms)`;
-  const twice = (r: { repeated: string[] }) => (r.repeated.length === 0 ? 'none' : r.repeated.join(', '));
-  printTable(
-    ['measure', 'Home tab', 'Product tab', 'goal'],
-    [
-      ['initial JavaScript transferred (gzip, kB)', kb(js.home), kb(js.product), '≤ 250'],
-      ['Lighthouse mobile performance (median of 3)', lh(lhHome), lh(lhProduct), '≥ 90'],
-      [
-        'first tile name and price shown, overlay closed, 4× CPU (median of 3)',
-        '–',
-        `${Math.round(screens.tiles)} ms`,
-        '≤ 2000 ms',
-      ],
-      [
-        'backend requests for the first screen',
-        String(screens.homeRequests.count),
-        String(screens.productRequests.count),
-        '',
-      ],
-      ['endpoints called twice', twice(screens.homeRequests), twice(screens.productRequests), 'none'],
-      [
-        'elements with 200 products (document / with shadow roots)',
-        '–',
-        `${screens.dom.document} / ${screens.dom.withShadow}`,
-        'well under 1400',
-      ],
-    ],
+  const spreads = (runs: LighthouseRun[]): LighthouseSpread => ({
+    score: spreadOf(runs.map((r) => r.score)),
+    lcp: spreadOf(runs.map((r) => r.lcp)),
+    tbt: spreadOf(runs.map((r) => r.tbt)),
+    cls: spreadOf(runs.map((r) => r.cls)),
+    scriptKb: spreadOf(runs.map((r) => r.scriptBytes / 1000)),
+  });
+  printFigures(
+    {
+      bare: spreads(measured.bare),
+      home: spreads(measured.home),
+      product: spreads(measured.product),
+      ...screens,
+    },
+    RUNS,
   );
+
+  const titles = { bare: 'bare app', home: 'Home tab', product: 'Product tab' };
+  for (const app of ['bare', 'home', 'product'] as const) {
+    const runs = measured[app];
+    const middle = median(runs.map((r) => r.score));
+    const index = runs.findIndex((r) => r.score === middle);
+    const lhr: Result = runs[index].lhr;
+    console.log(
+      `\n${titles[app]}, run ${index + 1} (median score; report ${path.relative(root, path.join(reports, `${app}-${index + 1}.json`))}):`,
+    );
+    const lines = costLines(lhr);
+    if (app !== 'bare') {
+      const metafile = metafileOf(app === 'home' ? 'production' : 'bench');
+      lines.push(
+        entryExcessLine(entryBytesByGroup(metafile), entryBytesByGroup(referenceMetafile(bareFolder))),
+      );
+      if (app === 'product') {
+        const page = entryBytesByGroup(metafile, 'src/pages/list-master/list-master.page.ts');
+        lines.push(chunkLine('the product list page chunk', page));
+      }
+    }
+    for (const line of lines) console.log(`  ${line}`);
+  }
+  console.log(`\nbench took ${((Date.now() - started) / 60_000).toFixed(1)} minutes`);
 } finally {
-  await home.close();
-  await product.close();
+  await api.close();
+  for (const site of Object.values(sites)) await site.close();
 }

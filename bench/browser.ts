@@ -10,6 +10,25 @@ export const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 export const SANDBOX_ARGS: string[] =
   typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : [];
 
+/** Keeps chromium's own services (updates, safe browsing, sync, translation) off the network. */
+export const QUIET_ARGS: string[] = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-client-side-phishing-detection',
+  '--disable-domain-reliability',
+  '--disable-sync',
+  '--disable-extensions',
+  '--disable-default-apps',
+  '--metrics-recording-only',
+  '--disable-features=Translate,OptimizationHints,MediaRouter,AutofillServerCommunication',
+];
+
+/** Browsers still open; they are ended with the bench, whichever way it ends. */
+const open = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of open) child.kill();
+});
+
 export interface DebuggableBrowser {
   port: number;
   close(): Promise<void>;
@@ -23,6 +42,7 @@ export async function launchForLighthouse(): Promise<DebuggableBrowser> {
     [
       '--headless=new',
       ...SANDBOX_ARGS,
+      ...QUIET_ARGS,
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       '--no-first-run',
@@ -32,6 +52,8 @@ export async function launchForLighthouse(): Promise<DebuggableBrowser> {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  open.add(child);
+  child.once('exit', () => open.delete(child));
   const port = await new Promise<number>((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(

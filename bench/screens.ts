@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM, SANDBOX_ARGS } from './browser.ts';
-import { median } from './stats.ts';
+import { CHROMIUM, QUIET_ARGS, SANDBOX_ARGS } from './browser.ts';
+import { isLoopback } from './loopback.ts';
 
 /** A phone-sized page, as the browser tests use. */
 const PHONE = {
@@ -11,9 +11,13 @@ const PHONE = {
   hasTouch: true,
 };
 
+/** Longest wait for a screen to show what it is measured by; a slower screen fails the bench, never hangs it. */
+const SCREEN_TIMEOUT_MS = 30_000;
+
 interface LoggedRequest {
   method: string;
-  path: string;
+  url: string;
+  body: unknown;
 }
 
 /**
@@ -44,18 +48,43 @@ function watchFirstTiles(): void {
   });
 }
 
-async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(PHONE);
+/** A fresh phone context; any request it makes beyond loopback fails the bench when the context closes. */
+async function phonePage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context: BrowserContext = await browser.newContext(PHONE);
   await context.addInitScript(watchFirstTiles);
-  return { context, page: await context.newPage() };
+  const outside: string[] = [];
+  context.on('request', (request) => {
+    if (!isLoopback(request.url())) outside.push(request.url());
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(SCREEN_TIMEOUT_MS);
+  return {
+    page,
+    close: async () => {
+      await context.close();
+      if (outside.length > 0) throw new Error(`the app reached beyond loopback: ${outside.join(', ')}`);
+    },
+  };
 }
 
 async function firstTilesShown(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __firstTiles: Promise<number> }).__firstTiles);
+  const shown = page.evaluate(() => (window as unknown as { __firstTiles: Promise<number> }).__firstTiles);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no product tile within ${SCREEN_TIMEOUT_MS / 1000} s`)),
+      SCREEN_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([shown, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: SANDBOX_ARGS });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: [...SANDBOX_ARGS, ...QUIET_ARGS] });
   try {
     return await work(browser);
   } finally {
@@ -63,52 +92,92 @@ export async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Pr
   }
 }
 
-/** Milliseconds from navigation until the first tiles are shown, with the CPU slowed `rate` times; median of `runs`. */
-export async function firstTilesMs(browser: Browser, url: string, rate = 4, runs = 3): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const { context, page } = await phonePage(browser);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(url);
-    times.push(await firstTilesShown(page));
-    await context.close();
-  }
-  return median(times);
+/** Milliseconds from navigation until the first tiles are shown, with the CPU slowed `rate` times. */
+export async function firstTilesMs(browser: Browser, url: string, rate = 4): Promise<number> {
+  const { page, close } = await phonePage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url);
+  const shown = await firstTilesShown(page);
+  await close();
+  return shown;
 }
 
-export interface ScreenRequests {
-  count: number;
-  /** Endpoints the first screen called more than once, with how often. */
+/** One screen entry along a shopper's way: how it is reached and when it has done what its entry starts. */
+export interface ScreenEntry {
+  name: string;
+  enter(page: Page): Promise<void>;
+  settle(page: Page): Promise<void>;
+}
+
+export interface EntryCalls {
+  name: string;
+  /** Backend calls from the entry until it settled. */
+  calls: number;
+  /** Calls made more than once in that time (same method, address and body), with how often. */
   repeated: string[];
 }
 
-/**
- * The backend requests one entry of a screen makes, from the double's log: the log is cleared, the screen opened
- * and left to settle (its timers and the loads they start included), and the log read.
- */
-export async function screenRequests(
-  browser: Browser,
-  origin: string,
-  settle: (page: Page) => Promise<void>,
-): Promise<ScreenRequests> {
-  const reset = await fetch(`${origin}/__double/reset`, { method: 'POST' });
-  if (!reset.ok) throw new Error('the backend double could not be reset');
-  const { context, page } = await phonePage(browser);
-  await page.goto(`${origin}/`);
-  await settle(page);
-  await context.close();
-  const log = (await (await fetch(`${origin}/__double/requests`)).json()) as LoggedRequest[];
-  const counts = new Map<string, number>();
-  for (const entry of log) {
-    const key = `${entry.method} ${entry.path}`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  return {
-    count: log.length,
-    repeated: [...counts].filter(([, n]) => n > 1).map(([endpoint, n]) => `${endpoint} ×${n}`),
-  };
+async function requestLog(api: string): Promise<LoggedRequest[]> {
+  const reply = await fetch(`${api}/__double/requests`);
+  if (!reply.ok) throw new Error('the backend double gave no request log');
+  return (await reply.json()) as LoggedRequest[];
 }
+
+/** The double back to its seed with an empty log, so that a measurement starts from what a new shopper sees. */
+export async function resetDouble(api: string): Promise<void> {
+  const reset = await fetch(`${api}/__double/reset`, { method: 'POST' });
+  if (!reset.ok) throw new Error('the backend double could not be reset');
+}
+
+/**
+ * The backend calls of each entry of `entries`, taken one after the other in one fresh page, from the
+ * double's request log: each entry's share is what the log gained from its start until it settled.
+ */
+export async function callsPerEntry(
+  browser: Browser,
+  api: string,
+  entries: readonly ScreenEntry[],
+): Promise<EntryCalls[]> {
+  await resetDouble(api);
+  const { page, close } = await phonePage(browser);
+  const found: EntryCalls[] = [];
+  try {
+    for (const entry of entries) {
+      const before = (await requestLog(api)).length;
+      await entry.enter(page);
+      await entry.settle(page);
+      const log = (await requestLog(api)).slice(before);
+      const counts = new Map<string, number>();
+      for (const call of log) {
+        const key = `${call.method} ${call.url}${call.body === null ? '' : ` ${JSON.stringify(call.body)}`}`;
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+      }
+      found.push({
+        name: entry.name,
+        calls: log.length,
+        repeated: [...counts].filter(([, n]) => n > 1).map(([call, n]) => `${call} ×${n}`),
+      });
+    }
+  } finally {
+    await close();
+  }
+  return found;
+}
+
+/** Opens the app's start page. */
+export const startAt =
+  (url: string) =>
+  async (page: Page): Promise<void> => {
+    await page.goto(url);
+  };
+
+/** Taps a tab's button in the bar. */
+export const tapTab =
+  (tab: string) =>
+  async (page: Page): Promise<void> => {
+    await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();
+  };
 
 /** Settling of the Home tab: the network goes quiet, then the timers of its page get their time. */
 export async function homeSettled(page: Page): Promise<void> {
@@ -137,11 +206,12 @@ export interface DomSize {
  */
 export async function domSizeWithProducts(
   browser: Browser,
-  origin: string,
+  url: string,
+  api: string,
   products: readonly object[],
 ): Promise<DomSize> {
-  await fetch(`${origin}/__double/reset`, { method: 'POST' });
-  const fault = await fetch(`${origin}/__double/fault`, {
+  await resetDouble(api);
+  const fault = await fetch(`${api}/__double/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -151,25 +221,27 @@ export async function domSizeWithProducts(
     }),
   });
   if (!fault.ok) throw new Error('the backend double refused the product reply');
-  const { context, page } = await phonePage(browser);
-  await page.goto(`${origin}/`);
-  await firstTilesShown(page);
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('page-list-master .tile').length === n,
-    products.length,
-  );
-  const size = await page.evaluate(() => {
-    const count = (root: Document | ShadowRoot): number => {
-      let total = 0;
-      for (const element of root.querySelectorAll('*')) {
-        total += 1;
-        if (element.shadowRoot) total += count(element.shadowRoot);
-      }
-      return total;
-    };
-    return { document: document.querySelectorAll('*').length, withShadow: count(document) };
-  });
-  await context.close();
-  await fetch(`${origin}/__double/reset`, { method: 'POST' });
-  return size;
+  const { page, close } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await firstTilesShown(page);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('page-list-master .tile').length === n,
+      products.length,
+    );
+    return await page.evaluate(() => {
+      const count = (root: Document | ShadowRoot): number => {
+        let total = 0;
+        for (const element of root.querySelectorAll('*')) {
+          total += 1;
+          if (element.shadowRoot) total += count(element.shadowRoot);
+        }
+        return total;
+      };
+      return { document: document.querySelectorAll('*').length, withShadow: count(document) };
+    });
+  } finally {
+    await close();
+    await resetDouble(api);
+  }
 }

@@ -22,7 +22,7 @@ export const TAKE = 20;
 export const NUM_TAKE = 20;
 
 /** Delays of the timers that start loads; none of them is ever cancelled. */
-export const FIRST_LOAD_DELAY = 800;
+export { FIRST_LOAD_DELAY } from './first-load-delay';
 export const REFRESH_DELAY = 2000;
 export const INFINITE_DELAY = 500;
 

@@ -1,0 +1,157 @@
+import { atLeastTimes, atMost, atMostTimes, ratio } from './goals.ts';
+import type { EntryCalls, DomSize } from './screens.ts';
+import type { Spread } from './stats.ts';
+import { printTable } from './table.ts';
+
+/** The Lighthouse figures of one app over its runs. */
+export interface LighthouseSpread {
+  score: Spread;
+  lcp: Spread;
+  tbt: Spread;
+  cls: Spread;
+  /** Script bytes as transferred, in kB. */
+  scriptKb: Spread;
+}
+
+export interface BenchFigures {
+  bare: LighthouseSpread;
+  home: LighthouseSpread;
+  product: LighthouseSpread;
+  /** Time to the first tile in ms, with the list's first-load wait and in the build without it. */
+  firstTile: Spread;
+  firstTileNoWait: Spread;
+  /** Backend calls per entry: each tab as the app opens on it, then each reached from the other. */
+  callsAtStart: { home: EntryCalls; product: EntryCalls };
+  callsFromOtherTab: { home: EntryCalls; product: EntryCalls };
+  dom: DomSize;
+}
+
+/** How a figure is written: its number, and the unit after the median only, so the range stays short. */
+interface Format {
+  number: (value: number) => string;
+  unit: string;
+}
+const seconds: Format = { number: (v) => (v / 1000).toFixed(2), unit: ' s' };
+const millis: Format = { number: (v) => String(Math.round(v)), unit: ' ms' };
+const whole: Format = { number: (v) => String(Math.round(v)), unit: '' };
+const kilobytes: Format = { number: (v) => v.toFixed(1), unit: ' kB' };
+const shift: Format = { number: (v) => v.toFixed(3), unit: '' };
+
+const shown = (s: Spread, f: Format) =>
+  `${f.number(s.median)}${f.unit} (${f.number(s.min)}–${f.number(s.max)})`;
+const duplicates = (e: EntryCalls) => String(e.repeated.length);
+const none = (e: EntryCalls) => (e.repeated.length === 0 ? 'pass' : 'miss');
+
+/** Prints the bench's table: the reference column, each figure's ratio to it, the goal and its verdict. */
+export function printFigures(f: BenchFigures, runs: number): void {
+  const { bare, home, product } = f;
+  const vs = (
+    label: string,
+    pick: (l: LighthouseSpread) => Spread,
+    format: Format,
+    goal: string,
+    homeVerdict: string,
+    productVerdict: string,
+  ) => [
+    label,
+    shown(pick(bare), format),
+    shown(pick(home), format),
+    ratio(pick(home), pick(bare)),
+    shown(pick(product), format),
+    ratio(pick(product), pick(bare)),
+    goal,
+    homeVerdict,
+    productVerdict,
+  ];
+  const own = (label: string, product: string, goal: string, verdict: string) => [
+    label,
+    '–',
+    '–',
+    '',
+    product,
+    '',
+    goal,
+    '',
+    verdict,
+  ];
+  printTable(
+    [
+      'figure',
+      'bare app',
+      'Home tab',
+      'Home ÷ bare',
+      'Product tab',
+      'Product ÷ bare',
+      'goal',
+      'Home',
+      'Product',
+    ],
+    [
+      vs(
+        `Lighthouse mobile score (median of ${runs}, range)`,
+        (l) => l.score,
+        whole,
+        'Home ≥ 0.99 ×, Product ≥ 0.95 × bare',
+        atLeastTimes(home.score, bare.score, 0.99),
+        atLeastTimes(product.score, bare.score, 0.95),
+      ),
+      vs('LCP', (l) => l.lcp, seconds, '', '', ''),
+      vs(
+        'TBT',
+        (l) => l.tbt,
+        millis,
+        '≤ 1 × bare',
+        atMostTimes(home.tbt, bare.tbt, 1),
+        atMostTimes(product.tbt, bare.tbt, 1),
+      ),
+      vs('CLS', (l) => l.cls, shift, 'Product 0', '', atMost(product.cls, 0)),
+      vs(
+        'initial JavaScript (gzip, all scripts of the first load)',
+        (l) => l.scriptKb,
+        kilobytes,
+        '≤ 1.1 × bare',
+        atMostTimes(home.scriptKb, bare.scriptKb, 1.1),
+        atMostTimes(product.scriptKb, bare.scriptKb, 1.1),
+      ),
+      own(
+        `first tile shown, 4× CPU, with the 800 ms wait (median of ${runs})`,
+        shown(f.firstTile, millis),
+        '≤ 1500 ms',
+        atMost(f.firstTile, 1500),
+      ),
+      own('the same, bench-only build without the wait', shown(f.firstTileNoWait, millis), 'reported', ''),
+      [
+        'duplicate backend calls, tab opened first (calls)',
+        '–',
+        `${duplicates(f.callsAtStart.home)} (${f.callsAtStart.home.calls})`,
+        '',
+        `${duplicates(f.callsAtStart.product)} (${f.callsAtStart.product.calls})`,
+        '',
+        '0',
+        none(f.callsAtStart.home),
+        none(f.callsAtStart.product),
+      ],
+      [
+        'duplicate backend calls, tab entered from the other (calls)',
+        '–',
+        `${duplicates(f.callsFromOtherTab.home)} (${f.callsFromOtherTab.home.calls})`,
+        '',
+        `${duplicates(f.callsFromOtherTab.product)} (${f.callsFromOtherTab.product.calls})`,
+        '',
+        '0',
+        none(f.callsFromOtherTab.home),
+        none(f.callsFromOtherTab.product),
+      ],
+      own(
+        'elements after 200 products (document / with shadow roots)',
+        `${f.dom.document} / ${f.dom.withShadow}`,
+        '≤ 1,400 / 1,600',
+        f.dom.document <= 1400 && f.dom.withShadow <= 1600 ? 'pass' : 'miss',
+      ),
+    ],
+  );
+  const repeated = [...Object.values(f.callsAtStart), ...Object.values(f.callsFromOtherTab)].filter(
+    (e) => e.repeated.length > 0,
+  );
+  for (const entry of repeated) console.log(`repeated on ${entry.name}: ${entry.repeated.join('; ')}`);
+}
