@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { spawn } from 'node:child_process';
+import { LOG_LIMIT, RequestLog } from './control.ts';
 import { AYU, BUDI, useDouble } from './testing.ts';
 
 const h = useDouble();
@@ -117,6 +118,36 @@ describe('request log', () => {
       headers: { origin: 'http://x.test', 'access-control-request-method': 'GET' },
     });
     assert.deepEqual((await h.get('/__double/requests')).json, []);
+  });
+
+  /** A stand-in for the server's request: the log reads only these members. */
+  const request = (n: number) =>
+    ({
+      method: 'GET',
+      url: `/api/v1/GetDeals?n=${n}`,
+      query: { n: String(n) },
+      headers: {},
+      body: null,
+    }) as any;
+
+  it('keeps only the most recent 10,000 requests, however many arrive', () => {
+    const log = new RequestLog();
+    const arrived = LOG_LIMIT * 3 + 7;
+    for (let n = 1; n <= arrived; n++) log.record(request(n));
+    assert.equal(LOG_LIMIT, 10_000);
+    assert.equal(log.entries.length, LOG_LIMIT);
+    assert.equal(log.entries[0].query.n, String(arrived - LOG_LIMIT + 1));
+    assert.equal(log.entries.at(-1)?.query.n, String(arrived));
+  });
+
+  it('forgets the oldest entry at every request past its limit, in order', () => {
+    const log = new RequestLog(3);
+    const seen = [];
+    for (let n = 1; n <= 6; n++) {
+      log.record(request(n));
+      seen.push(log.entries.map((e) => e.query.n).join(','));
+    }
+    assert.deepEqual(seen, ['1', '1,2', '1,2,3', '2,3,4', '3,4,5', '4,5,6']);
   });
 });
 

@@ -46,9 +46,23 @@ export function isRecorded(path: string): boolean {
   return RECORDED.some((r) => r.test(path));
 }
 
+/** How many of the most recent requests the log keeps; older ones are forgotten, so load cannot exhaust memory. */
+export const LOG_LIMIT = 10_000;
+
 export class RequestLog {
-  readonly entries: LoggedRequest[] = [];
+  private kept: LoggedRequest[] = [];
   private readonly byRequest = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  private readonly limit: number;
+
+  constructor(limit = LOG_LIMIT) {
+    this.limit = limit;
+  }
+
+  /** The most recent requests, at most `limit`, in arrival order. */
+  get entries(): readonly LoggedRequest[] {
+    return this.kept.length > this.limit ? this.kept.slice(-this.limit) : this.kept;
+  }
 
   /** Records a request once; later calls for the same request return the first entry. */
   record(req: FastifyRequest): LoggedRequest {
@@ -64,7 +78,9 @@ export class RequestLog {
       body,
       at: Date.now(),
     };
-    this.entries.push(entry);
+    this.kept.push(entry);
+    // Trimmed in batches of a tenth of the limit, so a request under load does not copy the whole log.
+    if (this.kept.length >= this.limit + Math.ceil(this.limit / 10)) this.kept = this.kept.slice(-this.limit);
     this.byRequest.set(req, entry);
     return entry;
   }
@@ -74,7 +90,7 @@ export class RequestLog {
   }
 
   clear(): void {
-    this.entries.length = 0;
+    this.kept = [];
   }
 }
 

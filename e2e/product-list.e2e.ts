@@ -9,7 +9,7 @@ test.describe('product list', () => {
     await page.goto('/');
     await openProductTab(page);
 
-    await expect(productTiles(page)).toHaveCount(20);
+    await expect(productTiles(page)).toHaveCount(21);
     await expect(productList(page).locator('.highlight')).toHaveText('All Products');
     const first = productTiles(page).first();
     await expect(first).toContainText('Lunessa Rose Velvet EDP 100ml');
@@ -27,12 +27,12 @@ test.describe('product list', () => {
   test('asks for the next pages at 21 and 42 when scrolled to the foot', async ({ page, double }) => {
     await page.goto('/');
     await openProductTab(page);
-    await expect(productTiles(page)).toHaveCount(20);
+    await expect(productTiles(page)).toHaveCount(21);
 
     await scrollToFoot(page);
-    await expect(productTiles(page)).toHaveCount(40);
+    await expect(productTiles(page)).toHaveCount(42);
     await scrollToFoot(page);
-    await expect(productTiles(page)).toHaveCount(60);
+    await expect(productTiles(page)).toHaveCount(63);
 
     const requests = await double.requests(PRODUCTS);
     expect(requests.map((r) => [r.query.start, r.query.take])).toEqual([
@@ -42,11 +42,40 @@ test.describe('product list', () => {
     ]);
   });
 
+  test('scrolling to the end shows every product of the catalogue exactly once', async ({
+    page,
+    request,
+    double,
+  }) => {
+    const catalogue = (await (
+      await request.get(`${double.url}${PRODUCTS}?start=0&take=1000&mode=`)
+    ).json()) as { data: { name: string }[] };
+    const names = catalogue.data.map((product) => product.name);
+    await page.goto('/');
+    await openProductTab(page);
+    await expect(productTiles(page)).toHaveCount(21);
+
+    for (const shown of [42, 63, names.length]) {
+      await scrollToFoot(page);
+      await expect(productTiles(page)).toHaveCount(shown);
+    }
+    const shownNames = await productTiles(page).evaluateAll((all) =>
+      all.map((tile) =>
+        [...tile.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent?.trim() ?? '')
+          .join(''),
+      ),
+    );
+    expect(shownNames).toEqual(names.map((name) => name.trim()));
+    expect(new Set(shownNames).size).toBe(names.length);
+  });
+
   test('sends what the shopper typed as one search value', async ({ page, double }) => {
     const typed = 'rose & oud=1+2 #5';
     await page.goto('/');
     await openProductTab(page);
-    await expect(productTiles(page)).toHaveCount(20);
+    await expect(productTiles(page)).toHaveCount(21);
 
     await productList(page).locator('ion-searchbar input').fill(typed);
     await expect(productTiles(page)).toHaveCount(0);
@@ -58,7 +87,7 @@ test.describe('product list', () => {
   test('lists the matches of a search', async ({ page, double }) => {
     await page.goto('/');
     await openProductTab(page);
-    await expect(productTiles(page)).toHaveCount(20);
+    await expect(productTiles(page)).toHaveCount(21);
 
     await productList(page).locator('ion-searchbar input').fill('Cedar');
     await expect(productTiles(page)).toHaveCount(3);
@@ -69,12 +98,12 @@ test.describe('product list', () => {
   test('pages on through the matches of a search', async ({ page, double }) => {
     await page.goto('/');
     await openProductTab(page);
-    await expect(productTiles(page)).toHaveCount(20);
+    await expect(productTiles(page)).toHaveCount(21);
 
     await productList(page).locator('ion-searchbar input').fill('e');
-    await expect(productTiles(page)).toHaveCount(20);
+    await expect(productTiles(page)).toHaveCount(21);
     await scrollToFoot(page);
-    await expect(productTiles(page)).toHaveCount(40);
+    await expect(productTiles(page)).toHaveCount(42);
 
     const requests = await double.requests(PRODUCTS);
     expect(requests.slice(1).map((r) => r.query)).toEqual([

@@ -128,7 +128,9 @@ export function shopRoutes(app: FastifyInstance, ctx: Context): void {
     const mode = (queryText(req, 'mode') ?? '').toLowerCase();
     const found = search(state.products, mode, queryText(req, 'search') ?? '');
     if (found === undefined) return invalid(res, 'search must be the JSON text of a selection');
-    return reply(found.slice(start, start + take));
+    // Rows start through start + take, both included: the app advances its position by take + 1 after every
+    // page, so a page one row longer than asked meets the next page's start and no product is skipped.
+    return reply(found.slice(start, start + take + 1));
   });
 
   app.get(`${ROOT}/GetProductApiByPid`, (req, res) => {
