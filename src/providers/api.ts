@@ -1,9 +1,9 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { AppSettings } from './settings';
-import { HttpFailure } from './http-failure';
+import { AppSettings, requestTimeLimit } from './settings';
+import { asHttpExchange } from './http-failure';
 import { Pairs, pairsOf, queryText } from './query';
 
 /** Request options: the caller's headers, in order, and optionally a ready query that wins over params. */
@@ -24,13 +24,17 @@ const SECRET_QUERY_NAMES: ReadonlySet<string> = new Set(['password', 'code']);
 /**
  * The one client of the maker's backend. It joins the address, writes the query and sends; it adds no header
  * and parses nothing. Every operation gives a cold stream: the request goes out on subscription, and the
- * stream delivers the answer once or fails once with an `HttpFailure`.
+ * stream delivers the answer once or fails once with an `HttpFailure`, also when no complete answer has come
+ * within the settings' time limit.
  */
 @Injectable({ providedIn: 'root' })
 export class Api {
   private readonly http = inject(HttpClient);
 
-  readonly urlbase = inject(AppSettings).value.baseUrl;
+  private readonly settings = inject(AppSettings).value;
+  private readonly timeLimit = requestTimeLimit(this.settings);
+
+  readonly urlbase = this.settings.baseUrl;
   readonly url = `${this.urlbase}/api/v1`;
   readonly urlaccount = `${this.urlbase}/api/Account`;
   readonly urlMidtrans = `${this.urlbase}/Payment/v1/Midtrans`;
@@ -117,12 +121,6 @@ export class Api {
     for (const [name, value] of options?.headers ?? []) headers = headers.append(name, value);
     return this.http
       .request(method, address, { body, headers, observe: 'response', responseType: 'text' })
-      .pipe(
-        catchError((error: unknown) =>
-          throwError(() =>
-            error instanceof HttpErrorResponse ? HttpFailure.of(error, reportedAddress ?? address) : error,
-          ),
-        ),
-      );
+      .pipe(asHttpExchange(reportedAddress ?? address, this.timeLimit));
   }
 }

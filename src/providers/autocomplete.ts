@@ -1,9 +1,10 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { ProductRecord } from '../models/product';
-import { HttpFailure } from './http-failure';
+import { asHttpExchange } from './http-failure';
+import { AppSettings, requestTimeLimit } from './settings';
 import { queryText } from './query';
 import { memberOf, parseJson } from './reply';
 import { StoreProvider } from './store-provider';
@@ -13,13 +14,15 @@ import { StoreProvider } from './store-provider';
 export class AutocompleteServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(StoreProvider);
+  private readonly timeLimit = requestTimeLimit(inject(AppSettings).value);
 
   /** The member of a suggestion that the box shows. */
   readonly labelAttribute = 'name';
 
   /**
    * A cold stream of the products the backend finds for the keyword, in its order, without those whose name
-   * is empty or no text. Sent with no headers and no authorisation; fails with the `HttpFailure`, the parse
+   * is empty or no text. Sent with no headers and no authorisation; fails with the `HttpFailure` (also past the
+   * time limit), the parse
    * error, or when the answer has no `data`.
    */
   getResults(keyword: string | null | undefined): Observable<ProductRecord[]> {
@@ -32,11 +35,7 @@ export class AutocompleteServiceProvider {
       ['username', ''],
     ]);
     return this.http.get(`${address}?${query}`, { observe: 'response', responseType: 'text' }).pipe(
-      catchError((error: unknown) =>
-        throwError(() =>
-          error instanceof HttpErrorResponse ? HttpFailure.of(error, `${address}?${query}`) : error,
-        ),
-      ),
+      asHttpExchange(`${address}?${query}`, this.timeLimit),
       map((response) => {
         const products = memberOf(parseJson(response.body), 'data', 'getResults');
         if (!Array.isArray(products)) return [];

@@ -7,6 +7,19 @@ export interface SettingsFile {
   rajaOngkirKey: string;
   mapsKeyAndroid: string;
   mapsKeyIos: string;
+  /** How long a request may go without a complete answer before it counts as failed; 30 s when absent. */
+  requestTimeoutMs?: number;
+}
+
+/** The time limit of a request when the settings file sets none. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * The time limit in milliseconds for a backend, token, suggestion or shipping request to be answered in full,
+ * and for an upload to make progress.
+ */
+export function requestTimeLimit(settings: SettingsFile): number {
+  return settings.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 const REQUIRED: readonly (keyof SettingsFile)[] = ['baseUrl', 'rajaOngkirUrl', 'rajaOngkirKey'];
@@ -26,6 +39,10 @@ export function parseSettings(text: string): SettingsFile {
       throw new Error(`assets/settings.json lacks "${key}"`);
     }
   }
+  const limit = record['requestTimeoutMs'];
+  if (limit !== undefined && (typeof limit !== 'number' || !Number.isFinite(limit) || limit <= 0)) {
+    throw new Error('assets/settings.json has a "requestTimeoutMs" that is no positive number');
+  }
   const textOf = (key: keyof SettingsFile) => {
     const value = record[key];
     return typeof value === 'string' ? value : '';
@@ -36,6 +53,7 @@ export function parseSettings(text: string): SettingsFile {
     rajaOngkirKey: textOf('rajaOngkirKey'),
     mapsKeyAndroid: textOf('mapsKeyAndroid'),
     mapsKeyIos: textOf('mapsKeyIos'),
+    ...(limit === undefined ? {} : { requestTimeoutMs: limit }),
   };
 }
 

@@ -201,8 +201,22 @@ describe('StoreProvider shipping', () => {
       expect(await store.CheckShipping('x', 'y', 1, 'jne', cities)).toEqual({ status: 'success', data: [] });
     });
 
+    it('a refusal fails with the HttpFailure of its status and body text, never the key', async () => {
+      phone.answers.push(new PhoneHttpError(400, { rajaongkir: { status: { code: 400 } } }));
+      const failure = (await store
+        .CheckShipping('JAKARTA BARAT', 'Bandung', 1, 'jne', cities)
+        .catch((e: unknown) => e)) as HttpFailure;
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure.toJSON()).toEqual({
+        status: 400,
+        statusText: '',
+        url: 'http://shipping.test/starter/cost',
+        body: '{"rajaongkir":{"status":{"code":400}}}',
+      });
+      expect(JSON.stringify(failure)).not.toContain('0123456789abcdef');
+    });
+
     it.each<[string, Error | { status: number; data: unknown }, unknown]>([
-      ['a refusal', new PhoneHttpError(400, { rajaongkir: { status: { code: 400 } } }), PhoneHttpError],
       ['an answer that is no JSON text', { status: 200, data: 'Bad Gateway' }, SyntaxError],
       ['an answer without rajaongkir', { status: 200, data: { other: 1 } }, ReplyShapeError],
       ['an answer without results', { status: 200, data: { rajaongkir: { status: {} } } }, ReplyShapeError],

@@ -1,10 +1,10 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { catchError, defer, firstValueFrom, throwError } from 'rxjs';
 
-import { AppSettings } from './settings';
+import { AppSettings, requestTimeLimit } from './settings';
 import { CityRecord, ShippingCostRequest, ShippingReply, ShippingResult } from '../models/records';
-import { HttpFailure } from './http-failure';
+import { asHttpExchange, httpFailureOf } from './http-failure';
 import { PhoneHttp } from './platform/phone-http';
 import { memberOf, parseJson } from './reply';
 
@@ -33,14 +33,12 @@ export class Shipping {
 
   /** Reads the city file on every call (no cache). Fails with the `HttpFailure` of the read. */
   async GetRajaOnkirCities(): Promise<CityRecord[]> {
-    let body: string | null;
-    try {
-      body = (await firstValueFrom(this.http.get(CITIES_JSON, { observe: 'response', responseType: 'text' })))
-        .body;
-    } catch (error) {
-      throw error instanceof HttpErrorResponse ? HttpFailure.of(error, CITIES_JSON) : error;
-    }
-    const file = parseJson(body);
+    const response = await firstValueFrom(
+      this.http
+        .get(CITIES_JSON, { observe: 'response', responseType: 'text' })
+        .pipe(catchError((error: unknown) => throwError(() => httpFailureOf(error, CITIES_JSON)))),
+    );
+    const file = parseJson(response.body);
     return memberOf(
       memberOf(file, 'rajaongkir', 'GetRajaOnkirCities'),
       'results',
@@ -50,8 +48,8 @@ export class Shipping {
 
   /**
    * Asks the service for the rates between two cities, found by name in `cities`. The key goes with this
-   * request only. Fails with the phone-side client's failure, or when the answer is no JSON text or has no
-   * `rajaongkir.results`.
+   * request only. Fails with the `HttpFailure` of a refusal, of no answer, or of no complete answer within the
+   * time limit; or when the answer is no JSON text or has no `rajaongkir.results`.
    */
   async CheckShipping(
     originName: string | null | undefined,
@@ -66,11 +64,16 @@ export class Shipping {
       weight,
       courier,
     };
-    const response = await this.phoneHttp.post({
-      url: `${this.settings.rajaOngkirUrl}/starter/cost`,
-      headers: { key: this.settings.rajaOngkirKey, 'content-type': 'application/json' },
-      data: request,
-    });
+    const url = `${this.settings.rajaOngkirUrl}/starter/cost`;
+    const response = await firstValueFrom(
+      defer(() =>
+        this.phoneHttp.post({
+          url,
+          headers: { key: this.settings.rajaOngkirKey, 'content-type': 'application/json' },
+          data: request,
+        }),
+      ).pipe(asHttpExchange(url, requestTimeLimit(this.settings))),
+    );
     const answer = typeof response.data === 'string' ? parseJson(response.data) : response.data;
     const service = memberOf(answer, 'rajaongkir', 'CheckShipping');
     const results = memberOf(service, 'results', 'CheckShipping');
