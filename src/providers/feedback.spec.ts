@@ -50,3 +50,58 @@ describe('Feedback.loading', () => {
     expect(loading.dismissals).toEqual([false]);
   });
 });
+
+describe('Feedback.unreachable', () => {
+  /** A toast that stays on screen until the spec dismisses it. */
+  class FakeToast {
+    options: unknown;
+    presented = false;
+    private leave!: () => void;
+    private readonly left = new Promise<void>((resolve) => (this.leave = resolve));
+    present = async () => void (this.presented = true);
+    onDidDismiss = () => this.left;
+    dismiss = () => this.leave();
+  }
+
+  let toasts: FakeToast[];
+  let feedback: Feedback;
+
+  beforeEach(() => {
+    toasts = [];
+    feedback = TestBed.inject(Feedback);
+    vi.spyOn(
+      feedback as unknown as { createToast: (options: unknown) => Promise<FakeToast> },
+      'createToast',
+    ).mockImplementation(async (options) => {
+      const toast = new FakeToast();
+      toast.options = options;
+      toasts.push(toast);
+      return toast;
+    });
+  });
+
+  const settle = async () => {
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+  };
+
+  it('shows the one text for 3000 ms at the top, and no second one while it is on screen', async () => {
+    feedback.unreachable();
+    await settle();
+    feedback.unreachable();
+    feedback.unreachable();
+    await settle();
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0].presented).toBe(true);
+    expect(toasts[0].options).toEqual({
+      message: 'The shop could not be reached. Please try again.',
+      duration: 3000,
+      position: 'top',
+    });
+
+    toasts[0].dismiss();
+    await settle();
+    feedback.unreachable();
+    await settle();
+    expect(toasts).toHaveLength(2);
+  });
+});

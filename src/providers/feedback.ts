@@ -29,8 +29,14 @@ export class Feedback {
   unreachable(): void {
     if (this.unreachableShown) return;
     this.unreachableShown = true;
-    setTimeout(() => (this.unreachableShown = false), UNREACHABLE_DURATION);
-    void this.toast(UNREACHABLE_TEXT, UNREACHABLE_DURATION, 'top');
+    // The next one may show once this one has left the screen, however long its leaving takes.
+    const gone = () => (this.unreachableShown = false);
+    this.createToast({ message: UNREACHABLE_TEXT, duration: UNREACHABLE_DURATION, position: 'top' })
+      .then(async (toast) => {
+        void toast.onDidDismiss().then(gone, gone);
+        await toast.present();
+      })
+      .catch(gone);
   }
 
   async toast(message: string, duration: number, position: ToastPosition = 'top'): Promise<void> {

@@ -62,6 +62,7 @@ class FakeFeedback {
     return { close: async () => void (overlay.closed = true) };
   }
   toast = vi.fn();
+  unreachable = vi.fn();
 }
 
 class FakeShell {
@@ -177,12 +178,13 @@ describe('ListMasterPage', () => {
       expect(caption(fixture)).toBe('Best Seller Products');
     });
 
-    it('closes its overlay and logs when the load fails, leaving the list and position', async () => {
+    it('closes its overlay, logs and says so when the load fails, leaving the list and position', async () => {
       const page = await loaded(products([1]));
       page.doFirstLoad();
       await store.sent[1].fail({ status: 0 });
       expect(feedback.overlays.map((o) => o.closed)).toEqual([true, true]);
       expect(logger.error).toHaveBeenCalled();
+      expect(feedback.unreachable).toHaveBeenCalledTimes(1);
       expect(page.start).toBe(21);
       expect(ids(page)).toEqual([1]);
     });
@@ -221,20 +223,36 @@ describe('ListMasterPage', () => {
       expect(feedback.overlays).toHaveLength(1);
     });
 
-    it('keeps its position when a next page fails', async () => {
+    it.each<[string, (sent: Sent) => Promise<void>]>([
+      ['fails', (sent) => sent.fail({ status: 500 })],
+      ['is answered without a product list', (sent) => sent.answer(undefined)],
+      ['is answered with data that is no list', (sent) => sent.answer({ rows: 'none' })],
+    ])('a next page that %s adds nothing, says so, and the next scroll asks again', async (_case, end) => {
       const page = await loaded(products([1]));
       page.loadNextItems();
-      await store.sent[1].fail({ status: 500 });
+      await end(store.sent[1]);
+      expect(ids(page)).toEqual([1]);
       expect(page.start).toBe(21);
       expect(logger.error).toHaveBeenCalled();
-    });
-
-    it('counts an answer without a product list as an empty page', async () => {
-      const page = await loaded(products([1]));
+      expect(feedback.unreachable).toHaveBeenCalledTimes(1);
       page.loadNextItems();
-      await store.sent[1].answer({ rows: 'none' });
-      expect(ids(page)).toEqual([1]);
-      expect(page.start).toBe(42);
+      expect(store.sent[2].start).toBe(21);
+    });
+  });
+
+  describe('an answer without a product list', () => {
+    it.each<[string, (page: ListMasterPage) => void]>([
+      ['first load', (page) => page.doFirstLoad()],
+      ['search', (page) => page.onInput(typed('oud'))],
+    ])('empties the list on a %s, keeps the position and says so', async (_case, load) => {
+      const page = await loaded(products([1, 2]));
+      load(page);
+      const before = page.start;
+      await store.sent[1].answer('no list');
+      expect(ids(page)).toEqual([]);
+      expect(page.start).toBe(before);
+      expect(feedback.unreachable).toHaveBeenCalledTimes(1);
+      expect(feedback.overlays.every((o) => o.closed)).toBe(true);
     });
   });
 
@@ -295,6 +313,22 @@ describe('ListMasterPage', () => {
       expect(ids(page)).toEqual([7]);
       expect(page.start).toBe(21);
       expect(feedback.overlays[0].closed).toBe(true);
+    });
+
+    it.each<[string, (page: ListMasterPage) => void]>([
+      ['an earlier search', (page) => page.onInput(typed('r'))],
+      ['a first load', (page) => page.doFirstLoad()],
+      ['a next page of the list since replaced', (page) => page.loadNextItems()],
+    ])('says nothing when %s fails after a later search took its place', async (_case, stale) => {
+      const page = await loaded(products([1]));
+      stale(page);
+      page.onInput(typed('ro'));
+      await store.sent[2].answer(products([20]));
+      await store.sent[1].fail({ status: 500 });
+      expect(ids(page)).toEqual([20]);
+      expect(logger.error).toHaveBeenCalled();
+      expect(feedback.unreachable).not.toHaveBeenCalled();
+      expect(feedback.overlays.every((o) => o.closed)).toBe(true);
     });
 
     it('appends a next page only to the list it was asked for', async () => {

@@ -27,9 +27,11 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { addIcons } from 'ionicons';
 import { arrowDown, cash, pricetag } from 'ionicons/icons';
 
+import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
+import { ReplyShapeError } from '../../providers/reply';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
@@ -82,7 +84,9 @@ function cssUrl(dataUrl: string): string {
  * its slides and tiles.
  *
  * Only the latest first load, search or refresh fills the list: an older answer that arrives later is dropped,
- * and a next page is appended only to the list it was asked for.
+ * and a next page is appended only to the list it was asked for. A load whose request fails, or whose answer
+ * holds no product list, keeps the position and says that the shop could not be reached, unless a later load
+ * has taken its place.
  */
 @Component({
   selector: 'page-list-master',
@@ -158,10 +162,10 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
       .then(
         (reply) => {
           if (ticket !== this.latestReplace) return;
-          this.replaceList(rowsOf(reply));
-          this.start = nextStart(this.start);
+          this.fillList(reply, 'Products could not be loaded');
         },
-        (error: unknown) => this.logger.error('Products could not be loaded', error),
+        (error: unknown) =>
+          this.loadFailed('Products could not be loaded', error, ticket === this.latestReplace),
       )
       .finally(() => void overlay.close());
   }
@@ -176,10 +180,15 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
       (reply) => {
         if (version !== this.listVersion) return;
         const rows = rowsOf(reply);
+        if (rows === undefined) {
+          this.loadFailed('Next products could not be loaded', noProductList(), true);
+          return;
+        }
         this.listItems.update((list) => [...list, ...rows]);
         this.start = nextStart(this.start);
       },
-      (error: unknown) => this.logger.error('Next products could not be loaded', error),
+      (error: unknown) =>
+        this.loadFailed('Next products could not be loaded', error, version === this.listVersion),
     );
   }
 
@@ -198,10 +207,9 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     this.store.GetListProducts(this.start, this.take, text, '').then(
       (reply) => {
         if (ticket !== this.latestReplace) return;
-        this.replaceList(rowsOf(reply));
-        this.start = nextStart(this.start);
+        this.fillList(reply, 'Product search failed');
       },
-      (error: unknown) => this.logger.error('Product search failed', error),
+      (error: unknown) => this.loadFailed('Product search failed', error, ticket === this.latestReplace),
     );
   }
 
@@ -270,8 +278,30 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     return this.listItems().filter((product) => sameId(product.Id, id));
   }
 
+  /** The answer of a first load or search replaces the list; one without a product list empties it. */
+  private fillList(reply: ApiReply, failure: string): void {
+    const rows = rowsOf(reply);
+    if (rows === undefined) {
+      this.replaceList([]);
+      this.loadFailed(failure, noProductList(), true);
+      return;
+    }
+    this.replaceList(rows);
+    this.start = nextStart(this.start);
+  }
+
+  /** Logged always; told to the shopper only while no later load has taken this one's place. */
+  private loadFailed(what: string, error: unknown, latest: boolean): void {
+    this.logger.error(what, error);
+    if (latest) this.feedback.unreachable();
+  }
+
   private replaceList(rows: readonly ProductRecord[]): void {
     this.listVersion++;
     this.listItems.set(rows);
   }
+}
+
+function noProductList(): ReplyShapeError {
+  return new ReplyShapeError('GetListProducts', 'data');
 }

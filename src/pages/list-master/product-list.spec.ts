@@ -114,9 +114,10 @@ describe('tileOf', () => {
 describe('rowsOf', () => {
   it.each([
     ['a page of products', { status: 'success', data: [{ Id: 1 }, { Id: 2 }] }, [{ Id: 1 }, { Id: 2 }]],
-    ['a reply without a list', { status: 'success', data: 'none' }, []],
+    ['a reply whose data is no list', { status: 'success', data: 'none' }, undefined],
+    ['a reply without data', { status: 'success' }, undefined],
     ['entries that are no record', { status: 'success', data: [null, 7, { Id: 3 }] }, [{ Id: 3 }]],
-    ['no reply', undefined, []],
+    ['no reply', undefined, undefined],
   ])('%s', (_case, reply, rows) => {
     expect(rowsOf(reply)).toEqual(rows);
   });

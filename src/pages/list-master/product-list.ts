@@ -55,10 +55,13 @@ export function nextStart(start: number): number {
   return start + NUM_TAKE + 1;
 }
 
-/** The products of a reply; a reply without a list gives none, and entries that are no record are passed over. */
-export function rowsOf(reply: ApiReply | null | undefined): ProductRecord[] {
+/**
+ * The products of a reply, entries that are no record passed over; undefined when its `data` is no list, which
+ * counts as a failed load.
+ */
+export function rowsOf(reply: ApiReply | null | undefined): ProductRecord[] | undefined {
   const data = reply?.data;
-  if (!Array.isArray(data)) return [];
+  if (!Array.isArray(data)) return undefined;
   return data.filter((row): row is ProductRecord => typeof row === 'object' && row !== null);
 }
 

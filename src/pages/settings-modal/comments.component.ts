@@ -131,7 +131,10 @@ export class CommentsComponent implements OnInit {
     this.score = stars;
   }
 
-  /** Sends the rating as typed; a failed read or call leaves the form filled and "Add" ready again. */
+  /**
+   * Sends the rating as typed; a failed read or call leaves the form filled and "Add" ready again, and a failed
+   * call says that the shop could not be reached.
+   */
   async AddComment(): Promise<void> {
     if (this.sending()) return;
     this.sending.set(true);
@@ -148,6 +151,7 @@ export class CommentsComponent implements OnInit {
       reply = await this.store.AddComment(username, this.comment, this.productId(), this.score);
     } catch (error) {
       this.logger.error('Rating could not be sent', error);
+      this.feedback.unreachable();
       this.sending.set(false);
       return;
     }

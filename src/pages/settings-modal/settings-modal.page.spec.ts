@@ -71,6 +71,7 @@ describe('SettingsModalPage', () => {
   let store: FakeStore;
   let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
   let toast: ReturnType<typeof vi.fn>;
+  let unreachable: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
   let nav: { canGoBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> } | null;
 
@@ -80,7 +81,7 @@ describe('SettingsModalPage', () => {
         ...provideAppTesting(),
         { provide: StoreProvider, useValue: store },
         { provide: Logger, useValue: logger },
-        { provide: Feedback, useValue: { toast } },
+        { provide: Feedback, useValue: { toast, unreachable } },
         { provide: ModalController, useValue: { dismiss } },
         ...(nav ? [{ provide: IonNav, useValue: nav }] : []),
       ],
@@ -115,6 +116,7 @@ describe('SettingsModalPage', () => {
     store = new FakeStore();
     logger = { log: vi.fn(), error: vi.fn() };
     toast = vi.fn(async () => undefined);
+    unreachable = vi.fn();
     dismiss = vi.fn(async () => true);
     nav = null;
   });
@@ -432,9 +434,9 @@ describe('SettingsModalPage', () => {
       });
 
       it.each([
-        ['the rating call fails', 'call'],
-        ['the stored e-mail cannot be read', 'read'],
-      ])('when %s, "Add" is ready again with the form still filled', async (_case, failing) => {
+        ['the rating call fails', 'call', 1],
+        ['the stored e-mail cannot be read', 'read', 0],
+      ])('when %s, "Add" is ready again with the form still filled', async (_case, failing, told) => {
         const fixture = await form();
         await pick(fixture, 3);
         await type(fixture, 'Lumayan');
@@ -450,6 +452,7 @@ describe('SettingsModalPage', () => {
         expect(logger.error).toHaveBeenCalled();
         expect(dismiss).not.toHaveBeenCalled();
         expect(toast).not.toHaveBeenCalled();
+        expect(unreachable).toHaveBeenCalledTimes(told);
         expect(addButton(fixture).disabled).toBe(false);
 
         await press(fixture);
