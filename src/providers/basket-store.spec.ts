@@ -99,15 +99,77 @@ describe('StoreProvider basket', () => {
       expect(rows()[0]['qty']).toBe(2);
     });
 
-    it.each([
-      ['a stored text that is no JSON', () => plain.values.set('CartCollection', '[{'), SyntaxError],
-      ['a failing read', () => (plain.failNext = new Error('disk')), Error],
-    ])('fails on %s and changes nothing', async (_case, arrange, kind) => {
+    it('fails on a failing read and changes nothing', async () => {
       await store.AddCart([rose]);
-      arrange();
+      plain.failNext = new Error('disk');
       const before = stored();
-      await expect(store.AddCart([rose])).rejects.toBeInstanceOf(kind);
+      await expect(store.AddCart([rose])).rejects.toThrow('disk');
       expect(stored()).toBe(before);
+    });
+
+    it('completes with the units added; a row at 9,999 takes none and stays as it was', async () => {
+      plain.values.set('CartCollection', JSON.stringify([{ Id: 7, qty: 9999, price: 2, subTotal: 19998 }]));
+      expect(await store.AddCart([rose])).toBe(0);
+      expect(rows()).toEqual([{ Id: 7, qty: 9999, price: 2, subTotal: 19998 }]);
+      expect(await store.AddCart([musk, rose])).toBe(1);
+      expect(rows().map((row) => [row['Id'], row['qty']])).toEqual([
+        [7, 9999],
+        [9, 1],
+      ]);
+    });
+
+    it.each<[string, unknown, number]>([
+      ['a numeric text', '3', 4],
+      ['a fraction', 2.5, 3],
+      ['a missing quantity', undefined, 1],
+      ['a non-numeric text', 'many', 1],
+      ['null', null, 1],
+      ['a negative quantity', -5, 1],
+      ['a quantity above 9,999', 123456, 9999],
+    ])('reads %s as its bounded whole number before adding one', async (_case, qty, after) => {
+      plain.values.set('CartCollection', JSON.stringify([{ Id: 7, price: 10, qty }]));
+      await store.AddCart([rose]);
+      expect(rows()[0]).toMatchObject({ qty: after });
+      expect(store.carts[0]['qty']).toBe(after);
+    });
+
+    it('writes every row read that way back in its read form, and passes over rows without Id', async () => {
+      plain.values.set(
+        'CartCollection',
+        JSON.stringify([{ name: 'no id', qty: '2' }, { Id: 9, qty: '2.9' }, 'a text row']),
+      );
+      await store.AddCart([rose]);
+      expect(rows()).toEqual([
+        { name: 'no id', qty: 2 },
+        { Id: 9, qty: 2 },
+        'a text row',
+        expect.objectContaining({ Id: 7, qty: 1 }),
+      ]);
+    });
+  });
+
+  describe('a stored basket that cannot be read', () => {
+    const unreadable = ['not json{', '{"Id":1}', '"[]"', '', 'null'];
+
+    it.each(unreadable)('%j is kept aside by the first add, which starts a new basket', async (text) => {
+      plain.values.set('CartCollection', text);
+      expect(await store.AddCart([rose])).toBe(1);
+      expect(plain.values.get('CartCollection.unreadable')).toBe(text);
+      expect(rows()).toEqual([expect.objectContaining({ Id: 7, qty: 1 })]);
+      await store.AddCart([rose]);
+      expect(rows()).toEqual([expect.objectContaining({ Id: 7, qty: 2 })]);
+      expect(plain.values.get('CartCollection.unreadable')).toBe(text);
+    });
+
+    it.each<[string, (store: StoreProvider) => Promise<unknown>, string]>([
+      ['a removal, which then finds nothing', (s) => s.RemoveCart([rose]).catch((e: unknown) => e), '[]'],
+      ['a save', (s) => s.SaveCart([{ Id: 1, qty: 3 }]), '[{"Id":1,"qty":3}]'],
+      ['emptying', (s) => s.CleanCart(), '[]'],
+    ])('is kept aside by %s', async (_case, change, after) => {
+      plain.values.set('CartCollection', 'not json{');
+      await change(store);
+      expect(plain.values.get('CartCollection.unreadable')).toBe('not json{');
+      expect(stored()).toBe(after);
     });
   });
 

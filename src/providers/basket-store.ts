@@ -1,11 +1,15 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import { CartItem, Item } from '../models/item';
-import { isRecord, parseJson } from './reply';
+import { MAX_QTY, basketRows, quantityOf } from './basket-quantity';
+import { isRecord } from './reply';
 import { sameId } from './same-id';
 import { StateStorage } from './state-storage';
 
 const KEY = 'CartCollection';
+/** Where a stored basket that could not be read is kept, so that a fresh basket never overwrites it unseen. */
+export const UNREADABLE_KEY = 'CartCollection.unreadable';
 
 /** A basket row as parsed from storage or newly built. */
 export type CartRow = Record<string, unknown>;
@@ -38,21 +42,42 @@ export function cartRow(product: Record<string, unknown>): Item & CartItem {
   return Item.of(fields);
 }
 
-function parseBasket(text: string): CartRow[] {
-  const rows = parseJson(text);
-  if (!Array.isArray(rows)) throw new Error('the stored basket is no list of rows');
-  return rows as CartRow[];
-}
-
 function matching(rows: readonly CartRow[], product: object): CartRow[] {
   const id = (product as { Id?: unknown }).Id;
   return rows.filter((row) => isRecord(row) && sameId(row['Id'], id));
 }
 
+/** Every record row's `qty` in the form the basket reads it, so the next write stores what was counted. */
+function readForm(rows: unknown[]): CartRow[] {
+  for (const row of rows) {
+    if (!isRecord(row)) continue;
+    const qty = quantityOf(row['qty']);
+    if (row['qty'] !== qty) row['qty'] = qty;
+  }
+  return rows as CartRow[];
+}
+
+/** The name of the lock that the app's pages in one browser hold across a basket change. */
+const LOCK = 'ferrona-basket';
+
+/**
+ * Runs `work` holding the browser's basket lock, so that another page of the app in the same browser never
+ * reads the basket between this page's read and its write. Where Web Locks are missing (a phone's single web
+ * view needs none) it runs at once.
+ */
+function holdingBasketLock(work: () => Promise<void>): Promise<void> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  return locks ? locks.request(LOCK, work) : work();
+}
+
 /**
  * The basket kept in storage under "CartCollection" as the compact JSON text of its rows. Changes run one at a
  * time in the order called: each starts its read only after the previous one's last write has been applied,
- * even where that operation completed at its first write.
+ * even where that operation completed at its first write; in a browser each also holds a Web Lock from its read
+ * to its last write, so pages of the app in other tabs take their turn too.
+ *
+ * A stored text that is no JSON list is never lost: the first change keeps it aside under
+ * "CartCollection.unreadable" and goes on from an empty basket.
  */
 @Injectable({ providedIn: 'root' })
 export class BasketStore {
@@ -62,25 +87,38 @@ export class BasketStore {
   /** The rows the last `AddCart` or `RemoveCart` worked on. */
   carts: CartRow[] = [];
 
-  /** Adds one unit of each product: a matching row counts up, else a new row goes to the end. */
-  AddCart(products: readonly object[]): Promise<void> {
+  /** Emits when another page of the app in this browser has stored a basket. */
+  readonly changedElsewhere: Observable<void> = this.storage.changedElsewhere(KEY);
+
+  /**
+   * Adds one unit of each product: a matching row counts up, else a new row goes to the end; a row at 9,999
+   * stays as it is. Completes after its one write with the number of units added.
+   */
+  AddCart(products: readonly object[]): Promise<number> {
     return this.queue(async () => {
-      const stored = await this.storage.get(KEY);
+      const stored = await this.read();
+      let added = 0;
       if (stored === null) {
         this.carts = products.map((product) => cartRow(product as Record<string, unknown>));
+        added = this.carts.length;
       } else {
-        this.carts = parseBasket(stored);
+        this.carts = stored;
         for (const product of products) {
           const rows = matching(this.carts, product);
-          if (rows.length === 0) this.carts.push(cartRow(product as Record<string, unknown>));
+          if (rows.length === 0) {
+            this.carts.push(cartRow(product as Record<string, unknown>));
+            added++;
+          }
           for (const row of rows) {
-            const qty = Number(row['qty']) + 1;
-            row['qty'] = qty;
-            row['subTotal'] = qty * Number(row['price']);
+            const qty = quantityOf(row['qty']);
+            if (qty >= MAX_QTY) continue;
+            row['qty'] = qty + 1;
+            row['subTotal'] = (qty + 1) * Number(row['price']);
+            added++;
           }
         }
       }
-      const write = this.write(this.carts);
+      const write = this.write(this.carts).then(() => added);
       return { outcome: write, settled: write };
     });
   }
@@ -92,16 +130,16 @@ export class BasketStore {
    */
   RemoveCart(products: readonly object[]): Promise<void> {
     return this.queue(async () => {
-      const stored = await this.storage.get(KEY);
+      const stored = await this.read();
       if (stored === null) throw itemNotExist();
-      this.carts = parseBasket(stored);
+      this.carts = stored;
       const writes: Promise<void>[] = [];
       let missing = false;
       for (const product of products) {
         const rows = matching(this.carts, product);
         if (rows.length === 0) missing = true;
         for (const row of rows) {
-          const qty = Number(row['qty']) - 1;
+          const qty = quantityOf(row['qty']) - 1;
           if (qty > 0) {
             row['qty'] = qty;
             row['subTotal'] = qty * Number(row['price']);
@@ -120,6 +158,7 @@ export class BasketStore {
   /** Writes the whole list as the basket. */
   SaveCart(rows: readonly object[]): Promise<void> {
     return this.queue(async () => {
+      await this.read();
       const write = this.write(rows);
       return { outcome: write, settled: write };
     });
@@ -130,17 +169,47 @@ export class BasketStore {
     return this.SaveCart([]);
   }
 
+  /**
+   * The stored rows in their read form, or null when nothing is stored. An unreadable text is first kept
+   * aside and "[]" stored in its place, so every later change and count starts from an empty basket.
+   */
+  private async read(): Promise<CartRow[] | null> {
+    const text = await this.storage.get(KEY);
+    if (text === null) return null;
+    const rows = basketRows(text);
+    if (rows !== undefined) return readForm(rows);
+    await this.storage.set(UNREADABLE_KEY, text);
+    await this.write([]);
+    return [];
+  }
+
   /** The write is issued at once, so the storage applies it in this order. */
   private write(rows: readonly object[]): Promise<void> {
     return this.storage.set(KEY, JSON.stringify(rows));
   }
 
   /**
-   * Runs a change after the previous change's writes. The change gives the promise its caller waits for
-   * (`outcome`) and the one the next change waits for (`settled`).
+   * Runs a change after the previous change's writes, holding the basket lock until its last write is done.
+   * The change gives the promise its caller waits for (`outcome`) and the one the next change waits for
+   * (`settled`).
    */
-  private queue(change: () => Promise<{ outcome: Promise<void>; settled: Promise<unknown> }>): Promise<void> {
-    const started = this.tail.then(change);
+  private queue<T>(change: () => Promise<{ outcome: Promise<T>; settled: Promise<unknown> }>): Promise<T> {
+    const started = this.tail.then(
+      () =>
+        new Promise<{ outcome: Promise<T>; settled: Promise<unknown> }>((resolve, reject) => {
+          holdingBasketLock(async () => {
+            let result: { outcome: Promise<T>; settled: Promise<unknown> };
+            try {
+              result = await change();
+            } catch (error) {
+              reject(error);
+              return;
+            }
+            resolve(result);
+            await result.settled.catch(() => undefined);
+          }).catch(reject);
+        }),
+    );
     this.tail = started.then(
       ({ settled }) => settled.catch(() => undefined),
       () => undefined,

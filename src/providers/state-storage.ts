@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable } from 'rxjs';
 
 import { CredentialStore } from './platform/credential-store';
 import { KeyValueStorage } from './platform/key-value-storage';
@@ -35,6 +36,11 @@ export class StateStorage {
       await this.plain.clear();
       await this.secrets.clear();
     });
+  }
+
+  /** Emits when another page of the app has written a plain key; secrets are never announced. */
+  changedElsewhere(key: string): Observable<void> {
+    return SECRET_KEYS.has(key) ? EMPTY : this.plain.changedElsewhere(key);
   }
 
   private storeOf(key: string): KeyValueStorage | CredentialStore {

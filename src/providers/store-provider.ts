@@ -259,9 +259,17 @@ export class StoreProvider {
     return this.basket.carts;
   }
 
-  /** Adds one unit of each product; completes after its one write. */
-  AddCart(products: readonly object[]): Promise<void> {
+  /**
+   * Adds one unit of each product; completes after its one write with the number of units added (a row at
+   * 9,999 takes none).
+   */
+  AddCart(products: readonly object[]): Promise<number> {
     return this.basket.AddCart(products);
+  }
+
+  /** Emits when another page of the app in this browser has stored a basket: badges then recount. */
+  get cartChangedElsewhere(): Observable<void> {
+    return this.basket.changedElsewhere;
   }
 
   /** Takes one unit of each product away; fails with {status "item is not exist"} for a product not found. */

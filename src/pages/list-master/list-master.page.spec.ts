@@ -42,9 +42,9 @@ class FakeStore {
     });
   }
 
-  AddCart(products: readonly object[]): Promise<void> {
+  AddCart(products: readonly object[]): Promise<number> {
     this.added.push([...products]);
-    return this.basketFails ? Promise.reject(new Error('storage gone')) : Promise.resolve();
+    return this.basketFails ? Promise.reject(new Error('storage gone')) : Promise.resolve(1);
   }
 
   RemoveCart(products: readonly object[]): Promise<void> {

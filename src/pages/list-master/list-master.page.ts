@@ -245,10 +245,10 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     if (toBasket) await this.shell.selectTab('basket', false);
   }
 
-  /** One unit of the product into the basket; the badge follows a success, a failure changes nothing. */
+  /** One unit of the product into the basket; the badge follows the units added, a failure changes nothing. */
   AddToCart(id: ProductRecord['Id']): void {
     this.store.AddCart(this.matching(id)).then(
-      () => this.shell.addCartTotal(1),
+      (added) => this.shell.addCartTotal(added),
       () => undefined,
     );
   }

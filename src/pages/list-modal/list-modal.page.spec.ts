@@ -27,10 +27,15 @@ class FakeStore {
     return this.stored;
   }
 
-  async AddCart(products: readonly object[]): Promise<void> {
+  /** The product's row already holds its most units: an add stores nothing new. */
+  full = false;
+
+  async AddCart(products: readonly object[]): Promise<number> {
     this.added.push([...products]);
     if (this.addFails) throw new Error('storage gone');
+    if (this.full) return 0;
     this.change(1);
+    return 1;
   }
 
   async RemoveCart(products: readonly object[]): Promise<void> {
@@ -174,12 +179,13 @@ describe('ListModalPage', () => {
   });
 
   describe('basket and close value', () => {
-    type Step = 'add' | 'remove' | 'add fails' | 'remove fails';
+    type Step = 'add' | 'remove' | 'add fails' | 'remove fails' | 'add when full';
 
     async function run(fixture: ComponentFixture<ListModalPage>, steps: readonly Step[]): Promise<void> {
       for (const step of steps) {
         store.addFails = step === 'add fails';
         store.removeFails = step === 'remove fails';
+        store.full = step === 'add when full';
         if (step.startsWith('add')) fixture.componentInstance.AddToCart(12);
         else fixture.componentInstance.RemoveCart(12);
         await settle(fixture);
@@ -191,6 +197,7 @@ describe('ListModalPage', () => {
       ['a removal of a unit that was there before', '[{"Id":12,"qty":3}]', ['remove'], 0],
       ['removals beyond what was added', '[{"Id":12,"qty":5}]', ['add', 'remove', 'remove', 'remove'], 0],
       ['failed adds and removals', '[{"Id":12,"qty":1}]', ['add fails', 'add', 'remove fails'], 1],
+      ['an add to a row at 9,999 units', '[{"Id":12,"qty":9999}]', ['add when full', 'add when full'], 0],
     ])('%s', async (_case, stored, steps, count) => {
       store.stored = stored;
       const fixture = await open([ROSE]);
@@ -277,7 +284,7 @@ describe('ListModalPage', () => {
     const shaking = (fixture: ComponentFixture<ListModalPage>) =>
       screen(fixture).querySelector('.action:has(.basket)')?.getAttribute('data-shake') === 'shaking';
 
-    it('shakes the basket button for a second after a unit went in, and not after a failed add', async () => {
+    it('shakes the basket button for a second after a unit went in, not after a failed add or one at 9,999', async () => {
       const fixture = await open([ROSE]);
       vi.useFakeTimers();
       store.addFails = true;
@@ -286,6 +293,12 @@ describe('ListModalPage', () => {
       expect(shaking(fixture)).toBe(false);
 
       store.addFails = false;
+      store.full = true;
+      fixture.componentInstance.AddToCart(12);
+      await settle(fixture);
+      expect(shaking(fixture)).toBe(false);
+
+      store.full = false;
       fixture.componentInstance.AddToCart(12);
       await settle(fixture);
       expect(shaking(fixture)).toBe(true);

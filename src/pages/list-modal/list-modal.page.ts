@@ -33,6 +33,7 @@ import {
 } from 'ionicons/icons';
 
 import { ProductRecord } from '../../models/product';
+import { basketQuantity } from '../../providers/basket-quantity';
 import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
 import { firstPictureAddress } from '../../providers/picture-address';
@@ -40,7 +41,7 @@ import { SocialSharing } from '../../providers/platform/social-sharing';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { pageCloser } from '../shared/page-closer';
-import { DetailClose, basketTotal, productCard, productsOf } from './product-card';
+import { DetailClose, productCard, productsOf } from './product-card';
 import { SlidesDirective } from './slides.directive';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
@@ -121,11 +122,11 @@ export class ListModalPage implements OnInit {
     this.shake.set('');
   }
 
-  /** Recounts the badge from the stored basket; nothing stored or a failed read leaves it as it is. */
+  /** Recounts the badge from the stored basket (an unreadable one counts 0); nothing stored or a failed read leaves it. */
   checkCartTotal(): void {
     this.store.GetCart().then(
       (text) => {
-        const total = basketTotal(text);
+        const total = basketQuantity(text);
         if (total !== undefined) this.cartTotalItem.set(total);
       },
       (error: unknown) => this.logger.error('Basket could not be read', error),
@@ -136,9 +137,11 @@ export class ListModalPage implements OnInit {
     const products = this.matching(id);
     if (products.length === 0) return;
     this.store.AddCart(products).then(
-      () => {
-        this.count++;
+      (added) => {
         this.checkCartTotal();
+        // A row already at its most units takes none: nothing to count or to shake for.
+        if (added === 0) return;
+        this.count++;
         this.shake.set('shaking');
         setTimeout(() => this.shake.set(''), SHAKE_DURATION);
       },

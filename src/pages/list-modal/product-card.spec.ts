@@ -1,5 +1,5 @@
 import { ProductRecord } from '../../models/product';
-import { basketTotal, productCard, productsOf } from './product-card';
+import { productCard, productsOf } from './product-card';
 
 const BASE = 'http://backend.test';
 
@@ -47,17 +47,5 @@ describe('product card', () => {
     expect(productsOf(undefined)).toEqual([]);
     expect(productsOf('12')).toEqual([]);
     expect(productsOf([{ Id: 1 }, null, 'x', { Id: 2 }])).toEqual([{ Id: 1 }, { Id: 2 }]);
-  });
-
-  describe('basketTotal', () => {
-    it.each([
-      ['[{"qty":2},{"qty":"3"}]', 5],
-      ['[]', 0],
-      ['[{"qty":-4},{"qty":1}]', 0],
-      [undefined, undefined],
-      ['[{"qty":', undefined],
-    ])('%j counts %j', (stored, expected) => {
-      expect(basketTotal(stored)).toBe(expected);
-    });
   });
 });

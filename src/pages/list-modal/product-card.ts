@@ -1,5 +1,4 @@
 import { ProductRecord } from '../../models/product';
-import { basketQuantity } from '../../providers/basket-quantity';
 import { amountOf, formatAmount } from '../../providers/number-format';
 import { pictureAddress } from '../../providers/picture-address';
 import { isRecord } from '../../providers/reply';
@@ -48,12 +47,6 @@ export function productCard(product: ProductRecord, baseUrl: string): ProductCar
     purchased: formatAmount(amountOf(product.purchased) ?? 0) ?? '0',
     rating: formatAmount(product.rating) ?? '0',
   };
-}
-
-/** The stored basket's total quantity, never below 0; undefined when nothing readable is stored. */
-export function basketTotal(text: string | undefined): number | undefined {
-  const total = basketQuantity(text);
-  return total === undefined ? undefined : Math.max(0, total);
 }
 
 /** What the detail hands back: units added minus removed, and "cart" when the shopper asked for the basket. */

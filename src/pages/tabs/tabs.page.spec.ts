@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import { KeyValueStorage } from '../../providers/platform/key-value-storage';
 import { MemoryCredentialStore, MemoryKeyValueStorage } from '../../providers/platform/testing/fakes';
@@ -97,6 +98,16 @@ describe('TabsPage', () => {
       fixture.componentInstance.ionViewWillEnter();
       await flush();
       expect(fixture.componentInstance.cartTotalItem()).toBe(expected);
+    });
+
+    it('recounts when another page of the app has stored a basket', async () => {
+      const elsewhere = new Subject<void>();
+      vi.spyOn(plain, 'changedElsewhere').mockReturnValue(elsewhere);
+      const fixture = await shell();
+      plain.values.set('CartCollection', '[{"qty":4}]');
+      elsewhere.next();
+      await flush();
+      expect(fixture.componentInstance.cartTotalItem()).toBe(4);
     });
 
     it('keeps what pages wrote when the stored basket cannot be read', async () => {

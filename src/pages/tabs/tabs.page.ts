@@ -1,4 +1,5 @@
 import { Component, ElementRef, OnInit, Type, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonBadge,
   IonIcon,
@@ -83,6 +84,11 @@ export class TabsPage implements OnInit, ViewWillEnter {
   private loadUserRoot = loadWelcomePage;
   private readonly opening = new Set<TabName>();
 
+  constructor() {
+    // A basket stored by another tab of the app in this browser shows in this shell's badge too.
+    this.store.cartChangedElsewhere.pipe(takeUntilDestroyed()).subscribe(() => this.checkCartTotal());
+  }
+
   ngOnInit(): void {
     this.openTab(FIRST_TAB);
     const mode = this.mode() ?? '';
@@ -119,7 +125,7 @@ export class TabsPage implements OnInit, ViewWillEnter {
     );
   }
 
-  /** Recounts the badge from the stored basket; an absent or unreadable basket leaves it as it is. */
+  /** Recounts the badge from the stored basket: an unreadable one counts 0, an absent one leaves it as it is. */
   checkCartTotal(): void {
     this.store.GetCart().then(
       (text) => {
