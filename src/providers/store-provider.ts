@@ -9,6 +9,7 @@ import { BrandSelection, CardTokenRequest, CityRecord, ShippingReply } from '../
 import { Api, JSON_HEADERS, RequestOptions } from './api';
 import { BasketStore, CartRow } from './basket-store';
 import { bearerHeaders } from './bearer';
+import { RunOutToken } from './run-out-token';
 import { memberOf, parseJson } from './reply';
 import { CITIES_JSON, Shipping } from './shipping';
 import { StateStorage } from './state-storage';
@@ -42,6 +43,7 @@ export class StoreProvider {
   private readonly tokens = inject(TokenKeeper);
   private readonly basket = inject(BasketStore);
   private readonly shipping = inject(Shipping);
+  private readonly runOut = inject(RunOutToken);
 
   /** The backend's base address, root of every picture address. */
   readonly baseUrl = inject(AppSettings).value.baseUrl;
@@ -183,36 +185,40 @@ export class StoreProvider {
     productId: number | string | undefined,
     score: number | undefined,
   ): Promise<ApiReply> {
-    const options = await this.freshBearer();
-    return this.once(
+    const { token, options } = await this.freshBearer();
+    return this.authorised(
+      token,
       this.api.post('AddRating', withValues({ username, comment, productId, score }), options),
     );
   }
 
   async GetUserPending(): Promise<ApiReply> {
-    const { username, options } = await this.storedBearer();
-    return this.once(this.api.post('GetUserPending', { data2: username }, options));
+    const { username, token, options } = await this.storedBearer();
+    return this.authorised(token, this.api.post('GetUserPending', { data2: username }, options));
   }
 
   /** Orders between two "YYYY-MM-DD" dates, sent as given. */
   async GetUserHistory(from: string, to: string): Promise<ApiReply> {
-    const { username, options } = await this.storedBearer();
-    return this.once(this.api.post('GetUserHistory', { data: from, value: to, data2: username }, options));
+    const { username, token, options } = await this.storedBearer();
+    return this.authorised(
+      token,
+      this.api.post('GetUserHistory', { data: from, value: to, data2: username }, options),
+    );
   }
 
   // Account root.
 
   /** The profile of the stored account (`data`). */
   async GetUserDetail(): Promise<ApiReply> {
-    const { username, options } = await this.storedBearer();
+    const { username, token, options } = await this.storedBearer();
     const body = { Email: username, Password: '', ConfirmPassword: '' };
-    return this.once(this.api.postacc('AppUserDetail', body, options));
+    return this.authorised(token, this.api.postacc('AppUserDetail', body, options));
   }
 
   /** Sends the profile update record as it is; the token is not renewed. */
   async UpdateUserDetail(record: object): Promise<ApiReply> {
-    const { options } = await this.storedBearer();
-    return this.once(this.api.postacc('AppUserDetailUpdateSelected', record, options));
+    const { token, options } = await this.storedBearer();
+    return this.authorised(token, this.api.postacc('AppUserDetailUpdateSelected', record, options));
   }
 
   // Payment root.
@@ -224,14 +230,14 @@ export class StoreProvider {
 
   /** The hosted-payment charge; `data.redirect_url` is the payment page. */
   async ChargeSnap(request: object): Promise<ApiReply> {
-    const options = await this.freshBearer();
-    return this.once(this.api.postmidtrans('ChargePurchaseSNAP', request, options));
+    const { token, options } = await this.freshBearer();
+    return this.authorised(token, this.api.postmidtrans('ChargePurchaseSNAP', request, options));
   }
 
   /** A direct charge; the body may be given as its JSON text, which goes out unchanged. */
   async ChargeTranferBank(request: string | object): Promise<ApiReply> {
-    const options = await this.freshBearer();
-    return this.once(this.api.postmidtrans('ChargePurchaseNow', request, options));
+    const { token, options } = await this.freshBearer();
+    return this.authorised(token, this.api.postmidtrans('ChargePurchaseNow', request, options));
   }
 
   /** Stream of the card token (`data.token_id`); every value but the number defaults to "". */
@@ -315,16 +321,33 @@ export class StoreProvider {
     return memberOf(await this.once(request), 'data', operation) as T;
   }
 
+  /** A call that carried `token`: a 401 to it marks the token as run out for the next `GetToken`. */
+  private async authorised(
+    token: string | undefined,
+    request: Observable<HttpResponse<string>>,
+  ): Promise<ApiReply> {
+    try {
+      return await this.once(request);
+    } catch (error) {
+      this.runOut.noteFailure(token, error);
+      throw error;
+    }
+  }
+
   /** The stored e-mail and the stored token as it is, read in this order before anything is sent. */
-  private async storedBearer(): Promise<{ username: string | undefined; options: RequestOptions }> {
+  private async storedBearer(): Promise<{
+    username: string | undefined;
+    token: string | undefined;
+    options: RequestOptions;
+  }> {
     const username = await this.Get('username');
     const token = await this.Get('access_token');
-    return { username, options: { headers: [...JSON_HEADERS, ...bearerHeaders(token)] } };
+    return { username, token, options: { headers: [...JSON_HEADERS, ...bearerHeaders(token)] } };
   }
 
   /** JSON headers with the token `GetToken` gives; its failure fails the call before anything is sent. */
-  private async freshBearer(): Promise<RequestOptions> {
+  private async freshBearer(): Promise<{ token: string | undefined; options: RequestOptions }> {
     const { access_token } = await this.GetToken();
-    return { headers: [...JSON_HEADERS, ...bearerHeaders(access_token)] };
+    return { token: access_token, options: { headers: [...JSON_HEADERS, ...bearerHeaders(access_token)] } };
   }
 }

@@ -69,6 +69,36 @@ describe('login state', () => {
     });
   });
 
+  describe('a token the backend refuses before its expiry', () => {
+    it.each<[string, (store: StoreProvider) => Promise<unknown>]>([
+      ['a rating (a token from GetToken)', (s) => s.AddComment(EMAIL, 'nice', 1, 5)],
+      ['the profile (the stored token)', (s) => s.GetUserDetail()],
+    ])('a 401 to %s makes the next GetToken renew it; nothing is sent again', async (_case, call) => {
+      signedIn(FUTURE);
+      const refused = call(store).catch((error: unknown) => error);
+      const sent = await wire.answer('{"Message":"Authorization has been denied"}', 401);
+      expect(sent.headers).toContainEqual(['Authorization', 'Bearer tok-1']);
+      expect(await refused).toMatchObject({ status: 401 });
+      await wire.none();
+
+      const token = store.GetToken();
+      const renewal = await wire.answer(RENEWED);
+      expect(renewal.body).toBe('grant_type=refresh_token&refresh_token=ref-1');
+      expect(await token).toEqual({ status: 'success', access_token: 'tok-2' });
+      expect(await store.GetToken()).toEqual({ status: 'success', access_token: 'tok-2' });
+      await wire.none();
+    });
+
+    it('another failure leaves the token in use', async () => {
+      signedIn(FUTURE);
+      const failed = store.GetUserDetail().catch((error: unknown) => error);
+      await wire.answer('down', 500);
+      expect(await failed).toMatchObject({ status: 500 });
+      expect(await store.GetToken()).toEqual({ status: 'success', access_token: 'tok-1' });
+      await wire.none();
+    });
+  });
+
   describe('GetToken with a token that has run out', () => {
     it('renews it with the refresh token, which stays as it was', async () => {
       signedIn(PAST);
@@ -91,6 +121,7 @@ describe('login state', () => {
       ['refused', '{"error":"invalid_grant"}', 400],
       ['answered with no JSON text', 'oops', 200],
       ['answered without a token', { '.expires': FUTURE }, 200],
+      ['answered without an expiry', { access_token: 'tok-2', refresh_token: 'ref-2' }, 200],
     ])('signs in again with the kept credentials when the renewal is %s', async (_case, answer, status) => {
       signedIn(PAST);
       const token = store.GetToken();

@@ -3,6 +3,7 @@ import { isBefore, isValid } from 'date-fns';
 
 import { TokenFailure, TokenResult } from '../models/login';
 import { Api } from './api';
+import { RunOutToken } from './run-out-token';
 import { StateStorage } from './state-storage';
 import { requestToken, textOf } from './token-endpoint';
 import { User } from './user';
@@ -32,10 +33,12 @@ export class TokenKeeper {
   private readonly api = inject(Api);
   private readonly storage = inject(StateStorage);
   private readonly user = inject(User);
+  private readonly runOut = inject(RunOutToken);
 
   /**
-   * Completes with the stored token while it has not run out (no token when nobody is signed in). A run-out
-   * token is renewed with the stored refresh token, which stays as it was; a refused renewal (a failed request,
+   * Completes with the stored token while it has not run out (no token when nobody is signed in). A token runs
+   * out when its stored expiry has passed, or when the backend refused it during this run. A run-out token is
+   * renewed with the stored refresh token, which stays as it was; a refused renewal (a failed request,
    * an answer that is no JSON text or carries no new token and expiry) signs in again with the kept e-mail and
    * password. Fails with {status "failed", msg} when that sign-in is refused or a read fails, or with the
    * storage's error when reading the expiry or the refresh token, or writing the renewal, fails.
@@ -43,11 +46,13 @@ export class TokenKeeper {
   async GetToken(): Promise<TokenResult> {
     const expires = await this.storage.get('tokenExpires');
     if (!hasRunOut(expires)) {
+      let stored: string | null;
       try {
-        return { status: 'success', access_token: (await this.storage.get('access_token')) ?? undefined };
+        stored = await this.storage.get('access_token');
       } catch (error) {
         throw tokenFailure(describe(error));
       }
+      if (!this.runOut.isRunOut(stored)) return { status: 'success', access_token: stored ?? undefined };
     }
     const refreshToken = (await this.storage.get('refresh_token')) ?? '';
     const renewed = await this.renew(refreshToken);

@@ -7,6 +7,7 @@ import { Api, JSON_HEADERS } from './api';
 import { HttpFailure } from './http-failure';
 import { bearerHeaders } from './bearer';
 import { ReplyShapeError, isRecord, memberOf, parseJson } from './reply';
+import { RunOutToken } from './run-out-token';
 import { StateStorage } from './state-storage';
 import { requestToken, textOf } from './token-endpoint';
 
@@ -21,6 +22,7 @@ function failed(msg: string): LoginResult {
 export class User {
   private readonly api = inject(Api);
   private readonly storage = inject(StateStorage);
+  private readonly runOut = inject(RunOutToken);
 
   /**
    * Checks the account, asks for a token with the backend's copy of the credentials, and stores the sign-in.
@@ -96,11 +98,17 @@ export class User {
    */
   async SetCustomerRole(_ignored: unknown, account: Account): Promise<TokenCheck> {
     const token = (await this.storage.get('access_token')) ?? undefined;
-    const response = await firstValueFrom(
-      this.api.postacc('AssignUserRoleCustomer', this.accountBody(account), {
-        headers: [...JSON_HEADERS, ...bearerHeaders(token)],
-      }),
-    );
+    let response;
+    try {
+      response = await firstValueFrom(
+        this.api.postacc('AssignUserRoleCustomer', this.accountBody(account), {
+          headers: [...JSON_HEADERS, ...bearerHeaders(token)],
+        }),
+      );
+    } catch (error) {
+      this.runOut.noteFailure(token, error);
+      throw error;
+    }
     parseJson(response.body);
     return { username: account.email, access_token: token };
   }
