@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { showStartFailure } from './app/start-failure';
 import { loadSettingsFile } from './providers/settings';
 import { platformProviders } from './providers/platform/platform-providers';
 
@@ -11,6 +12,7 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
+  showStartFailure(error);
   // The logger does not exist before the app does; this is the one line that writes straight to the console.
   // eslint-disable-next-line no-console
   console.error(error);

@@ -22,6 +22,11 @@ export function requestTimeLimit(settings: SettingsFile): number {
   return settings.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
+/** A fault of the settings file. Its message names the file and the member, never a value read from it. */
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
 const REQUIRED: readonly (keyof SettingsFile)[] = ['baseUrl', 'rajaOngkirUrl', 'rajaOngkirKey'];
 
 /** Reads and checks the settings file; a broken file fails start-up with a message that names the fault. */
@@ -30,18 +35,19 @@ export function parseSettings(text: string): SettingsFile {
   try {
     value = JSON.parse(text);
   } catch {
-    throw new Error('assets/settings.json is no JSON text');
+    throw new SettingsError('assets/settings.json is no JSON text');
   }
-  if (typeof value !== 'object' || value === null) throw new Error('assets/settings.json holds no record');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new SettingsError('assets/settings.json holds no record');
   const record = value as Record<string, unknown>;
   for (const key of REQUIRED) {
     if (typeof record[key] !== 'string' || record[key] === '') {
-      throw new Error(`assets/settings.json lacks "${key}"`);
+      throw new SettingsError(`assets/settings.json lacks "${key}"`);
     }
   }
   const limit = record['requestTimeoutMs'];
   if (limit !== undefined && (typeof limit !== 'number' || !Number.isFinite(limit) || limit <= 0)) {
-    throw new Error('assets/settings.json has a "requestTimeoutMs" that is no positive number');
+    throw new SettingsError('assets/settings.json has a "requestTimeoutMs" that is no positive number');
   }
   const textOf = (key: keyof SettingsFile) => {
     const value = record[key];
@@ -74,7 +80,12 @@ export class AppSettings {
 
 /** Fetches the settings file beside the app's own page. */
 export async function loadSettingsFile(): Promise<SettingsFile> {
-  const response = await fetch('assets/settings.json', { cache: 'no-cache' });
-  if (!response.ok) throw new Error(`assets/settings.json could not be read (${response.status})`);
+  let response: Response;
+  try {
+    response = await fetch('assets/settings.json', { cache: 'no-cache' });
+  } catch {
+    throw new SettingsError('assets/settings.json could not be read');
+  }
+  if (!response.ok) throw new SettingsError(`assets/settings.json could not be read (${response.status})`);
   return parseSettings(await response.text());
 }
