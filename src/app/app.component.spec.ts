@@ -43,12 +43,15 @@ describe('MyApp', () => {
     await vi.waitFor(() => expect(phone.exits).toBe(1));
   });
 
-  it('uses the language part of the device language, with English as the fallback', () => {
-    vi.spyOn(TranslateService.prototype, 'getBrowserLang').mockReturnValue('de');
+  it.each([
+    ['de-DE', 'de'],
+    ['pt-BR', 'pt-br'],
+  ])('a device set to %s uses the %s table, with English as the fallback', (device, table) => {
+    vi.spyOn(TranslateService.prototype, 'getBrowserCultureLang').mockReturnValue(device);
     const use = vi.spyOn(TranslateService.prototype, 'use');
     const fallback = vi.spyOn(TranslateService.prototype, 'setFallbackLang');
     TestBed.createComponent(MyApp);
     expect(fallback).toHaveBeenCalledWith('en');
-    expect(use).toHaveBeenCalledWith('de');
+    expect(use).toHaveBeenCalledWith(table);
   });
 });

@@ -21,6 +21,7 @@ import { TabsPage } from '../pages/tabs/tabs.page';
 import { BackButtonRule, EXIT_WINDOW } from './back-button-rule';
 import { openSegmentFromAddress } from './page-segments';
 import { setBackButtonText } from './back-button-text';
+import { languageTable } from './language-table';
 
 export interface SideMenuEntry {
   title: string;
@@ -77,7 +78,7 @@ export class MyApp {
 
   initTranslate(): void {
     this.translate.setFallbackLang('en');
-    this.translate.use(deviceLanguage(this.translate.getBrowserLang()));
+    this.translate.use(languageTable(this.translate.getBrowserCultureLang()));
     this.translate.get('BACK_BUTTON_TEXT').subscribe((text: string) => setBackButtonText(text));
   }
 
@@ -93,10 +94,4 @@ export class MyApp {
   protected closeMenuThen(action: () => Promise<boolean>): void {
     void this.menu.close().then(action);
   }
-}
-
-/** The language part of the device's language ("de" for "de-DE"), or "en" when the device reports none. */
-export function deviceLanguage(browserLang: string | undefined): string {
-  const language = browserLang?.split(/[-_]/)[0]?.trim();
-  return language ? language : 'en';
 }

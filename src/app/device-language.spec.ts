@@ -1,13 +1,29 @@
-import { deviceLanguage } from './app.component';
+import { SHIPPED_TABLES, languageTable } from './language-table';
 
-describe('deviceLanguage', () => {
+describe('languageTable', () => {
   it.each([
+    ['pt-BR', 'pt-br'],
+    ['pt-PT', 'pt-PT'],
+    ['pt', 'pt-PT'],
+    ['nb-NO', 'nb_NO'],
+    ['nb', 'nb_NO'],
+    ['be-BY', 'by'],
+    ['uk-UA', 'ua'],
+    ['eu-ES', 'es-eu'],
     ['de-DE', 'de'],
+    ['id-ID', 'id'],
     ['id', 'id'],
-    ['pt_BR', 'pt'],
+    ['ES-es', 'es'],
+    ['zh-CN', 'en'],
     ['', 'en'],
     [undefined, 'en'],
-  ])('%j runs in %j', (reported, expected) => {
-    expect(deviceLanguage(reported)).toBe(expected);
+  ])('a device set to %j loads the %j table', (reported, table) => {
+    expect(languageTable(reported)).toBe(table);
+  });
+
+  it('reaches every shipped table from its own name, whatever the case or separator', () => {
+    for (const table of SHIPPED_TABLES) {
+      expect(languageTable(table.toUpperCase().replace(/-/g, '_'))).toBe(table);
+    }
   });
 });

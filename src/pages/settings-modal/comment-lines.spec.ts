@@ -113,7 +113,7 @@ describe('comment lines', () => {
       ['en', 'en'],
       ['id', 'id'],
       ['pt-br', 'pt-BR'],
-      ['es-eu', 'es-EU'],
+      ['es-eu', 'eu'],
       ['nb_NO', 'nb-NO'],
       ['by', 'be'],
       ['ua', 'uk'],

@@ -47,9 +47,9 @@ export function commentEntry(rating: unknown): CommentEntry {
 
 /**
  * The translation tables' codes that are no language tags of their own ("by" is Belarusian, "ua" Ukrainian,
- * "nb_NO" Norwegian Bokmål); every other code is a tag that the browser's relative-time data already covers.
+ * "es-eu" Basque); every other code, "_" read as "-", is a tag that the browser's relative-time data covers.
  */
-const TABLE_LOCALES: Readonly<Record<string, string>> = { by: 'be', ua: 'uk' };
+const TABLE_LOCALES: Readonly<Record<string, string>> = { by: 'be', ua: 'uk', 'es-eu': 'eu' };
 
 /** The locale in which ages are told for a translation language; English when the language is no usable tag. */
 export function ageLocale(language: string | null | undefined): string {

@@ -1,0 +1,60 @@
+/** The translation tables that ship under assets/i18n/, by their file names. */
+export const SHIPPED_TABLES: readonly string[] = [
+  'ar',
+  'bs',
+  'by',
+  'da',
+  'de',
+  'el',
+  'en',
+  'es-eu',
+  'es',
+  'fil',
+  'fr',
+  'he',
+  'id',
+  'it',
+  'ja',
+  'nb_NO',
+  'nl',
+  'pl',
+  'pt-PT',
+  'pt-br',
+  'ru',
+  'sk',
+  'sl',
+  'sn',
+  'sv',
+  'th',
+  'tr',
+  'ua',
+];
+
+/** Tables whose names are no language of their own, by the language a device reports for them. */
+const ALIASES: Readonly<Record<string, string>> = {
+  be: 'by',
+  uk: 'ua',
+  eu: 'es-eu',
+  nb: 'nb_NO',
+  pt: 'pt-PT',
+};
+
+/** Names compared ignoring letter case and "-" against "_". */
+function comparable(name: string): string {
+  return name.trim().toLowerCase().replace(/_/g, '-');
+}
+
+function shipped(name: string): string | undefined {
+  return SHIPPED_TABLES.find((table) => comparable(table) === name);
+}
+
+/**
+ * The table for the device's language: the whole language ("pt-BR" gives "pt-br"), else its language part
+ * ("de-DE" gives "de"), else the table that stands for that language ("be-BY" gives "by"), else "en".
+ */
+export function languageTable(deviceLanguage: string | null | undefined): string {
+  const whole = comparable(deviceLanguage ?? '');
+  if (whole === '') return 'en';
+  const part = whole.split('-')[0];
+  return shipped(whole) ?? shipped(part) ?? ALIASES[part] ?? 'en';
+}
