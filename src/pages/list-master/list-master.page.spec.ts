@@ -410,6 +410,10 @@ describe('ListMasterPage', () => {
       expect(shell.cartTotalItem()).toBe(badge);
       if (toBasket) expect(shell.selectTab).toHaveBeenCalledWith('basket', false);
       else expect(shell.selectTab).not.toHaveBeenCalled();
+      // Then recounted from storage, which another tab may have changed meanwhile.
+      expect(shell.checkCartTotal.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
+        modals.create.mock.invocationCallOrder[0],
+      );
     });
   });
 

@@ -242,6 +242,8 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     const { data } = await modal.onDidDismiss<unknown>();
     const { added, toBasket } = detailOutcome(data);
     this.shell.addCartTotal(added);
+    // Another tab of the app may have changed the basket meanwhile, and its recount already holds these units.
+    this.shell.checkCartTotal();
     if (toBasket) await this.shell.selectTab('basket', false);
   }
 
