@@ -1,0 +1,106 @@
+import { expectAccessible } from './helpers/axe.ts';
+import { expect, test } from './fixtures.ts';
+import { tabTitles } from './helpers/shell.ts';
+
+const CANNOT_START = 'The app cannot start: ';
+const CANNOT_START_ID = 'Aplikasi tidak dapat dimulai: ';
+
+test.describe('a settings file the app cannot start with', () => {
+  const cases: {
+    name: string;
+    members?: Record<string, unknown>;
+    file?: { status: number; body: string };
+    fault: string;
+  }[] = [
+    {
+      name: 'the key missing',
+      members: { rajaOngkirKey: null },
+      fault: 'assets/settings.json lacks "rajaOngkirKey"',
+    },
+    {
+      name: 'a number for the base address',
+      members: { baseUrl: 8100 },
+      fault: 'assets/settings.json lacks "baseUrl"',
+    },
+    {
+      name: 'a time limit that is no number',
+      members: { requestTimeoutMs: 'soon' },
+      fault: 'assets/settings.json has a "requestTimeoutMs" that is no positive number',
+    },
+    {
+      name: 'no JSON text',
+      file: { status: 200, body: '{"baseUrl":' },
+      fault: 'assets/settings.json is no JSON text',
+    },
+    { name: 'a list', file: { status: 200, body: '[]' }, fault: 'assets/settings.json holds no record' },
+    {
+      name: 'no file',
+      file: { status: 404, body: 'Not Found' },
+      fault: 'assets/settings.json could not be read (404)',
+    },
+  ];
+
+  for (const { name, members, file, fault } of cases) {
+    test(`${name}: the start page says why in both languages, and nothing else shows`, async ({
+      page,
+      double,
+    }) => {
+      if (members) await double.settings(members);
+      if (file) {
+        await page.route('**/assets/settings.json', (route) =>
+          route.fulfill({ status: file.status, contentType: 'application/json', body: file.body }),
+        );
+      }
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto('/');
+
+      await expect(page.locator('.start-failure p')).toHaveText([
+        CANNOT_START + fault,
+        CANNOT_START_ID + fault,
+      ]);
+      expect((await page.locator('body').innerText()).trim()).toBe(
+        `${CANNOT_START + fault}\n\n${CANNOT_START_ID + fault}`,
+      );
+      await expect(page.locator('app-root, ion-app, page-tabs')).toHaveCount(0);
+      expect(errors).toEqual([]);
+      await expectAccessible(page);
+    });
+  }
+
+  test('the start page never shows the shipping key', async ({ page, double, request }) => {
+    const settings = (await (await request.get(`${double.url}/assets/settings.json`)).json()) as {
+      rajaOngkirKey: string;
+    };
+    await double.settings({ baseUrl: null });
+    await page.goto('/');
+    await expect(page.locator('.start-failure')).toBeVisible();
+    expect(await page.content()).not.toContain(settings.rajaOngkirKey);
+  });
+});
+
+test.describe('the device language', () => {
+  for (const [locale, table] of [
+    ['pt-BR', 'pt-br'],
+    ['pt-PT', 'pt-PT'],
+    ['nb-NO', 'nb_NO'],
+    ['be-BY', 'by'],
+    ['uk-UA', 'ua'],
+    ['eu-ES', 'es-eu'],
+    ['de-DE', 'de'],
+  ]) {
+    test(`a device set to ${locale} loads the ${table} table`, async ({ browser, double }) => {
+      const context = await browser.newContext({ locale, baseURL: double.url });
+      const page = await context.newPage();
+      const tables: string[] = [];
+      page.on('request', (request) => {
+        const match = /\/assets\/i18n\/([^/]+)\.json$/.exec(new URL(request.url()).pathname);
+        if (match) tables.push(match[1]);
+      });
+      await page.goto('/');
+      await expect.poll(() => tables).toContain(table);
+      await expect.poll(() => tabTitles(page)).not.toContain(' ');
+      await context.close();
+    });
+  }
+});
