@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { CartItem, Item } from '../models/item';
+import { BasketLock } from './basket-lock';
 import { MAX_QTY, basketRows, quantityOf } from './basket-quantity';
 import { isRecord } from './reply';
 import { sameId } from './same-id';
@@ -57,19 +58,6 @@ function readForm(rows: unknown[]): CartRow[] {
   return rows as CartRow[];
 }
 
-/** The name of the lock that the app's pages in one browser hold across a basket change. */
-const LOCK = 'ferrona-basket';
-
-/**
- * Runs `work` holding the browser's basket lock, so that another page of the app in the same browser never
- * reads the basket between this page's read and its write. Where Web Locks are missing (a phone's single web
- * view needs none) it runs at once.
- */
-function holdingBasketLock(work: () => Promise<void>): Promise<void> {
-  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-  return locks ? locks.request(LOCK, work) : work();
-}
-
 /**
  * The basket kept in storage under "CartCollection" as the compact JSON text of its rows. Changes run one at a
  * time in the order called: each starts its read only after the previous one's last write has been applied,
@@ -89,6 +77,12 @@ export class BasketStore {
 
   /** Emits when another page of the app in this browser has stored a basket. */
   readonly changedElsewhere: Observable<void> = this.storage.changedElsewhere(KEY);
+
+  private readonly lock = new BasketLock(() => this.storage.get(KEY), this.changedElsewhere);
+  /** How the running change reads the stored text: within the lock, once other pages' writes have arrived. */
+  private readStored: () => Promise<string | null> = () => this.storage.get(KEY);
+  /** The text of the last write issued. */
+  private lastWritten: string | null = null;
 
   /**
    * Adds one unit of each product: a matching row counts up, else a new row goes to the end; a row at 9,999
@@ -174,7 +168,8 @@ export class BasketStore {
    * aside and "[]" stored in its place, so every later change and count starts from an empty basket.
    */
   private async read(): Promise<CartRow[] | null> {
-    const text = await this.storage.get(KEY);
+    const text = await this.readStored();
+    this.lastWritten = text;
     if (text === null) return null;
     const rows = basketRows(text);
     if (rows !== undefined) return readForm(rows);
@@ -185,7 +180,9 @@ export class BasketStore {
 
   /** The write is issued at once, so the storage applies it in this order. */
   private write(rows: readonly object[]): Promise<void> {
-    return this.storage.set(KEY, JSON.stringify(rows));
+    const text = JSON.stringify(rows);
+    this.lastWritten = text;
+    return this.storage.set(KEY, text);
   }
 
   /**
@@ -197,17 +194,21 @@ export class BasketStore {
     const started = this.tail.then(
       () =>
         new Promise<{ outcome: Promise<T>; settled: Promise<unknown> }>((resolve, reject) => {
-          holdingBasketLock(async () => {
-            let result: { outcome: Promise<T>; settled: Promise<unknown> };
-            try {
-              result = await change();
-            } catch (error) {
-              reject(error);
-              return;
-            }
-            resolve(result);
-            await result.settled.catch(() => undefined);
-          }).catch(reject);
+          this.lock
+            .hold(async (fresh) => {
+              this.readStored = fresh;
+              let result: { outcome: Promise<T>; settled: Promise<unknown> };
+              try {
+                result = await change();
+              } catch (error) {
+                reject(error);
+                return () => this.lastWritten;
+              }
+              resolve(result);
+              await result.settled.catch(() => undefined);
+              return () => this.lastWritten;
+            })
+            .catch(reject);
         }),
     );
     this.tail = started.then(
