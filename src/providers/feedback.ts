@@ -79,6 +79,16 @@ export class Feedback {
     };
   }
 
+  /**
+   * Closes every loading overlay on screen, whoever opened it (the payment-proof upload ends so). Each owner's
+   * own `close` stays safe to call afterwards.
+   */
+  async closeAllLoading(): Promise<void> {
+    for (let top = await loadingController.getTop(); top; top = await loadingController.getTop()) {
+      if (!(await top.dismiss())) break;
+    }
+  }
+
   /** The toast element loads on first use, so that the first screen does not carry it. */
   protected async createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
     (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();

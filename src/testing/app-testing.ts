@@ -5,13 +5,19 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppSettings } from '../providers/settings';
+import { Camera } from '../providers/platform/camera';
 import { CredentialStore } from '../providers/platform/credential-store';
+import { FileTransfer } from '../providers/platform/file-transfer';
+import { PhoneFiles } from '../providers/platform/files';
 import { KeyValueStorage } from '../providers/platform/key-value-storage';
 import { PhoneApp } from '../providers/platform/phone-app';
 import { PhoneHttp } from '../providers/platform/phone-http';
 import { SocialSharing } from '../providers/platform/social-sharing';
 import {
+  FakeCamera,
+  FakeFileTransfer,
   FakePhoneApp,
+  FakePhoneFiles,
   FakePhoneHttp,
   FakeSocialSharing,
   MemoryCredentialStore,
@@ -42,5 +48,8 @@ export function provideAppTesting(): (Provider | EnvironmentProviders)[] {
     { provide: PhoneApp, useClass: FakePhoneApp },
     { provide: PhoneHttp, useClass: FakePhoneHttp },
     { provide: SocialSharing, useClass: FakeSocialSharing },
+    { provide: Camera, useClass: FakeCamera },
+    { provide: PhoneFiles, useClass: FakePhoneFiles },
+    { provide: FileTransfer, useClass: FakeFileTransfer },
   ];
 }

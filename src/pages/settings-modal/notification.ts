@@ -12,7 +12,9 @@ export function paymentNotification(data: unknown): NotificationOutcome {
   const text = data['ResponseNotification'];
   if (typeof text !== 'string' || text.length <= 1) return { kind: 'none' };
   try {
-    return { kind: 'parsed', value: JSON.parse(text) };
+    const value: unknown = JSON.parse(text);
+    // Only a record is a notification; any other JSON text carries none.
+    return isRecord(value) && !Array.isArray(value) ? { kind: 'parsed', value } : { kind: 'none' };
   } catch {
     return { kind: 'broken' };
   }

@@ -1,23 +1,77 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import {
+  closeCircle,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
+  logoWhatsapp,
+  shareSocial,
+} from 'ionicons/icons';
 
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { Logger } from '../../providers/logger';
+import { AmountPipe } from '../../providers/number-format';
+import { firstPictureAddress, pictureAddress } from '../../providers/picture-address';
+import { SocialSharing } from '../../providers/platform/social-sharing';
 import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
+import { SlidesDirective } from '../list-modal/slides.directive';
+import { ProfileFormComponent } from '../settings/profile-form.component';
 import { pageCloser } from '../shared/page-closer';
 import { CommentsComponent } from './comments.component';
 import { paymentNotification } from './notification';
+import { paymentCodeRows, receiptLines } from './purchase-detail';
+import { TermsComponent } from './terms.component';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
 defineButton();
 defineButtons();
-addIcons({ 'close-circle': closeCircle });
+defineCard();
+defineCardHeader();
+defineCardTitle();
+defineCardContent();
+defineFab();
+defineFabButton();
+defineFabList();
+defineSelect();
+defineSelectOption();
+addIcons({
+  'close-circle': closeCircle,
+  'logo-facebook': logoFacebook,
+  'logo-instagram': logoInstagram,
+  'logo-twitter': logoTwitter,
+  'logo-whatsapp': logoWhatsapp,
+  'share-social': shareSocial,
+});
+
+/** A record's member, or nothing when the record is none. */
+function memberOf(record: unknown, member: string): unknown {
+  return isRecord(record) && !Array.isArray(record) ? record[member] : undefined;
+}
 
 /**
  * One modal for the app's detail screens. The opener picks the screen by `mode` and hands its record in
@@ -27,12 +81,29 @@ addIcons({ 'close-circle': closeCircle });
 @Component({
   selector: 'page-settings-modal',
   templateUrl: './settings-modal.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, CommentsComponent],
+  styleUrl: './settings-modal.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    AmountPipe,
+    CommentsComponent,
+    ProfileFormComponent,
+    SlidesDirective,
+    TermsComponent,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SettingsModalPage implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly logger = inject(Logger);
+  private readonly sharing = inject(SocialSharing);
+  private readonly modals = inject(ModalController);
   private readonly close = pageCloser();
 
   readonly mode = input<string>();
@@ -50,6 +121,23 @@ export class SettingsModalPage implements OnInit {
   readonly Extra = signal<unknown>(undefined);
   /** What closing hands back: the rating reply after a saved comment, else nothing. */
   returnData: ApiReply | undefined;
+  /** Mode "selectcity": the city records offered. */
+  protected readonly listItems = signal<readonly unknown[]>([]);
+  protected readonly imgLogo = 'assets/img/logo.png';
+  protected readonly shareMessage = '';
+
+  /** Mode "listDetail": the order's lines, and its payment codes by `Vendor`. */
+  protected readonly lines = computed(() => receiptLines(memberOf(this.data(), 'products'), this.baseUrl));
+  protected readonly codeRows = computed(() =>
+    paymentCodeRows(memberOf(this.data(), 'Vendor'), this.Extra()),
+  );
+  /** Mode "CartProductDetail": the row's pictures, each at the base address followed by its path. */
+  protected readonly pictures = computed(() => {
+    const images = memberOf(this.data(), 'images');
+    if (!Array.isArray(images)) return [];
+    return images.map((image) => pictureAddress(this.baseUrl, memberOf(image, 'path')) ?? '');
+  });
+  protected readonly field = (member: string): unknown => memberOf(this.data(), member);
 
   ngOnInit(): void {
     const data = this.data();
@@ -60,6 +148,50 @@ export class SettingsModalPage implements OnInit {
       const order = isRecord(data) ? data['order_id'] : undefined;
       this.logger.error('Payment notification is no JSON text', { order_id: order });
     }
+    switch (this.mode()) {
+      case 'selectcity': {
+        const cities = memberOf(data, 'data');
+        this.Extra.set(memberOf(data, 'city'));
+        this.listItems.set(Array.isArray(cities) ? cities : []);
+        break;
+      }
+      case 'term':
+        this.listItems.set([]);
+        break;
+      case 'listDetail':
+        this.logger.log('Purchase detail', { order_id: memberOf(data, 'order_id') });
+        break;
+    }
+  }
+
+  protected cityChosen(event: Event): void {
+    this.Extra.set((event as CustomEvent<{ value?: unknown }>).detail.value);
+  }
+
+  /** The full-screen viewer on a slide's picture. */
+  async showPicture(picture: string): Promise<void> {
+    const { ImageViewerPage } = await import('../shared/image-viewer.page');
+    const modal = await this.modals.create({
+      component: ImageViewerPage,
+      componentProps: { picture, fullPicture: picture, description: this.field('name') },
+    });
+    await modal.present();
+  }
+
+  ShareInstagram(images: unknown): void {
+    this.share(images, (picture) => this.sharing.shareViaInstagram(this.shareMessage, picture));
+  }
+
+  ShareFacebook(images: unknown): void {
+    this.share(images, (picture) => this.sharing.shareViaFacebook(this.shareMessage, picture, ''));
+  }
+
+  ShareWhatsapp(images: unknown): void {
+    this.share(images, (picture) => this.sharing.shareViaWhatsApp(this.shareMessage, picture));
+  }
+
+  ShareViaTwitter(images: unknown): void {
+    this.share(images, (picture) => this.sharing.shareViaTwitter(this.shareMessage, picture));
   }
 
   /** A saved comment ends the page, handing back the rating reply. */
@@ -70,5 +202,12 @@ export class SettingsModalPage implements OnInit {
 
   dismiss(): Promise<void> {
     return this.close(this.returnData);
+  }
+
+  /** Shares the first picture; the outcome is not awaited, and a failed share shows nothing. */
+  private share(images: unknown, send: (picture: string) => Promise<void>): void {
+    const picture = firstPictureAddress(this.baseUrl, images);
+    if (picture === undefined) return;
+    send(picture).catch((error: unknown) => this.logger.log('Share did not complete', error));
   }
 }

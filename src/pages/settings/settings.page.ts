@@ -1,9 +1,309 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent, IonNav, ModalController, ViewWillEnter } from '@ionic/angular';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineDatetimeButton } from '@ionic/core/components/ion-datetime-button.js';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 
+import { PurchaseOrder } from '../../models/account';
+import { AppRestart } from '../../providers/app-restart';
+import { bearerHeaders } from '../../providers/bearer';
+import { Feedback } from '../../providers/feedback';
+import { LatestAnswer } from '../../providers/latest-answer';
+import { Logger } from '../../providers/logger';
+import { AmountPipe } from '../../providers/number-format';
+import { Camera, PictureSource } from '../../providers/platform/camera';
+import { FileTransfer } from '../../providers/platform/file-transfer';
+import { PhoneFiles } from '../../providers/platform/files';
+import { AppSettings } from '../../providers/settings';
+import { StoreProvider } from '../../providers/store-provider';
+import { TabsPage } from '../tabs/tabs.page';
+import { PAGE_TOAST_DURATION, ProfileFormComponent } from './profile-form.component';
+import { failureText } from './profile-form';
+import { historyRange, orderAction, ordersOf, pictureParts } from './orders';
+
+// Defined here rather than through their Angular wrappers, so that they load with this page only.
+defineActionSheet();
+defineButton();
+defineDatetime();
+defineDatetimeButton();
+defineModal();
+defineSegment();
+defineSegmentButton();
+
+export type UserSegment = 'profile' | 'pending' | 'history';
+
+/** How long an upload may go without progress when the settings name no other request time limit. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** The upload's own texts, shown with `presentToast`. */
+export const UPLOAD_TEXTS = {
+  noPicture: 'Error while selecting image.',
+  notStored: 'Error while storing file.',
+  failed: 'Error while uploading file.',
+  done: 'Image succesful uploaded.',
+} as const;
+
+let pageCount = 0;
+
+/**
+ * The account page of a signed-in shopper: the profile form, the orders that wait for payment or a payment
+ * proof, and the purchase history. Each entry rebuilds the profile form and reloads the profile; the order
+ * lists load only when their segment is chosen (and the pending list again after a proof was uploaded).
+ */
 @Component({
   selector: 'page-settings',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+  imports: [IonContent, ProfileFormComponent, AmountPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SettingsPage {}
+export class SettingsPage implements ViewWillEnter {
+  private readonly store = inject(StoreProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly logger = inject(Logger);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly camera = inject(Camera);
+  private readonly files = inject(PhoneFiles);
+  private readonly transfer = inject(FileTransfer);
+  private readonly restart = inject(AppRestart);
+  private readonly settings = inject(AppSettings);
+  /** The nearest shell above the page, whose badge the log-off resets. */
+  private readonly tp = inject(TabsPage, { optional: true });
+  private readonly pendingLoads = new LatestAnswer();
+  private readonly historyLoads = new LatestAnswer();
+  private readonly profile = viewChild(ProfileFormComponent);
+
+  /** Read on each entry; it chooses the form to build, and "profile" is the only one there is. */
+  readonly page = input<string>();
+
+  protected readonly userSegment = signal<UserSegment>('profile');
+  protected readonly purchasePending = signal<unknown>(undefined);
+  protected readonly purchaseHistory = signal<unknown>(undefined);
+  protected readonly startDate = signal<string | undefined>(undefined);
+  protected readonly endDate = signal<string | undefined>(undefined);
+  /** The page's entries so far; each one rebuilds the profile form. */
+  protected readonly entries = signal(0);
+  /** The order a payment proof is being uploaded for. */
+  currentId = '';
+
+  /** Ids of the date pickers, unique to this page (a nested shell shows a second account page). */
+  protected readonly pickerIds = (() => {
+    const n = ++pageCount;
+    return { from: `history-from-${n}`, to: `history-to-${n}` };
+  })();
+
+  protected readonly dateFormat = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } };
+  protected readonly ordersOf = ordersOf;
+  protected readonly orderAction = orderAction;
+
+  ionViewWillEnter(): void {
+    if ((this.page() ?? 'profile') === 'profile') this.entries.update((n) => n + 1);
+  }
+
+  MySelect(value: unknown): void {
+    if (value !== 'profile' && value !== 'pending' && value !== 'history') return;
+    this.userSegment.set(value);
+    if (value === 'history') {
+      const range = historyRange(new Date());
+      this.startDate.set(range.startDate);
+      this.endDate.set(range.endDate);
+    } else if (value === 'pending') {
+      this.ShowPending();
+    }
+  }
+
+  ShowPending(): void {
+    const isLatest = this.pendingLoads.next();
+    const overlay = this.feedback.loading('processing.. please wait');
+    this.store
+      .GetToken()
+      .then(() => this.store.GetUserPending())
+      .then(
+        (reply) => this.purchasePending.set(reply.data),
+        (failure: unknown) => this.listFailed('Pending orders', failure, isLatest()),
+      )
+      .finally(() => void overlay.close());
+  }
+
+  ShowHistory(): void {
+    const isLatest = this.historyLoads.next();
+    const overlay = this.feedback.loading('processing.. please wait');
+    const from = this.startDate() ?? '';
+    const to = this.endDate() ?? '';
+    this.store
+      .GetToken()
+      .then(() => this.store.GetUserHistory(from, to))
+      .then(
+        (reply) => this.purchaseHistory.set(reply.data),
+        (failure: unknown) => this.listFailed('Purchase history', failure, isLatest()),
+      )
+      .finally(() => void overlay.close());
+  }
+
+  async ShowPHDetail(order: PurchaseOrder): Promise<void> {
+    const { SettingsModalPage } = await import('../settings-modal/settings-modal.page');
+    const modal = await this.modals.create({
+      component: SettingsModalPage,
+      componentProps: { mode: 'listDetail', data: order, title: 'Purchase Detail' },
+    });
+    await modal.present();
+  }
+
+  // The payment-proof upload.
+
+  async presentActionSheet(orderId: unknown): Promise<void> {
+    this.currentId = typeof orderId === 'string' || typeof orderId === 'number' ? String(orderId) : '';
+    const sheet = await actionSheetController.create({
+      header: 'Select Image Source',
+      buttons: [
+        { text: 'Load from Library', handler: () => void this.takePicture('library') },
+        { text: 'Use Camera', handler: () => void this.takePicture('camera') },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async takePicture(source: PictureSource): Promise<void> {
+    let address: string;
+    try {
+      address = await this.camera.getPicture({
+        source,
+        quality: 100,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+    } catch (error) {
+      this.logger.log('No picture was given', failureText(error));
+      this.presentToast(UPLOAD_TEXTS.noPicture);
+      return;
+    }
+    let parts: { directory: string; name: string };
+    if (this.files.isAndroid && source === 'library') {
+      try {
+        parts = pictureParts(address, await this.files.resolveNativePath(address));
+      } catch (error) {
+        this.logger.log('Library address could not be resolved', failureText(error));
+        return;
+      }
+    } else {
+      parts = pictureParts(address);
+    }
+    await this.copyFileToLocalDir(parts.directory, parts.name, this.createFileName());
+  }
+
+  /** The cached picture's name: the milliseconds since 1970 and ".jpg". */
+  createFileName(): string {
+    return `${Date.now()}.jpg`;
+  }
+
+  async copyFileToLocalDir(directory: string, name: string, newName: string): Promise<void> {
+    try {
+      await this.files.copyToCache(directory, name, newName);
+    } catch (error) {
+      this.logger.log('Picture could not be stored', failureText(error));
+      this.presentToast(UPLOAD_TEXTS.notStored);
+      return;
+    }
+    await this.uploadImage(newName);
+  }
+
+  async uploadImage(newName: string): Promise<void> {
+    void this.feedback.loading('Uploading...');
+    try {
+      const token = await this.store.Get('access_token');
+      await this.transfer.upload({
+        file: await this.pathForImage(newName),
+        url: `${this.store.baseUrl}/api/v1/UploadImageProof`,
+        fileKey: 'file',
+        fileName: newName,
+        mimeType: 'multipart/form-data',
+        params: { fileName: newName, id: this.currentId },
+        headers: Object.fromEntries(bearerHeaders(token)),
+        idleTimeoutMs: this.requestTimeoutMs(),
+      });
+    } catch (error) {
+      this.logger.log('Payment proof could not be uploaded', failureText(error));
+      await this.feedback.closeAllLoading();
+      this.presentToast(UPLOAD_TEXTS.failed);
+      return;
+    }
+    await this.feedback.closeAllLoading();
+    this.presentToast(UPLOAD_TEXTS.done);
+    this.ShowPending();
+  }
+
+  presentToast(message: string): void {
+    void this.feedback.toast(message, PAGE_TOAST_DURATION, 'middle');
+  }
+
+  /** Forgets the sign-in, the basket and the tutorial flag, then starts the app again; a failure changes nothing. */
+  logoff(): void {
+    this.store.Logoff().then(
+      () => {
+        this.tp?.clearCartTotal();
+        this.restart.restart();
+      },
+      (error: unknown) => this.logger.error('Log-off failed', failureText(error)),
+    );
+  }
+
+  // Members that no control reaches.
+
+  async login(): Promise<void> {
+    const { LoginPage } = await import('../login/login.page');
+    await this.nav?.push(LoginPage);
+  }
+
+  async signup(): Promise<void> {
+    const { SignupPage } = await import('../signup/signup.page');
+    await this.nav?.push(SignupPage);
+  }
+
+  async SelectCity(): Promise<void> {
+    const cities = await this.store.GetRajaOnkirCities();
+    const city = this.profile()?.cityValue();
+    const { SettingsModalPage } = await import('../settings-modal/settings-modal.page');
+    const modal = await this.modals.create({
+      component: SettingsModalPage,
+      componentProps: {
+        mode: 'selectcity',
+        title: 'Select your city',
+        data: { data: cities, city: typeof city === 'string' ? city : '' },
+      },
+    });
+    await modal.present();
+  }
+
+  async pathForImage(img: string): Promise<string> {
+    return `${await this.files.cacheDirectory()}${img}`;
+  }
+
+  protected dateChosen(which: 'start' | 'end', event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    if (typeof value !== 'string') return;
+    const day = value.slice(0, 10);
+    if (which === 'start') this.startDate.set(day);
+    else this.endDate.set(day);
+  }
+
+  protected segmentChosen(event: Event): void {
+    this.MySelect((event as CustomEvent<{ value?: unknown }>).detail.value);
+  }
+
+  private listFailed(list: string, failure: unknown, latest: boolean): void {
+    this.logger.log(`${list} could not be loaded`, failureText(failure));
+    if (latest) this.feedback.unreachable();
+  }
+
+  private requestTimeoutMs(): number {
+    const limit = (this.settings.value as { requestTimeoutMs?: unknown }).requestTimeoutMs;
+    return typeof limit === 'number' && limit > 0 ? limit : DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+}

@@ -1,9 +1,94 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { Account } from '../../models/login';
+import { Feedback } from '../../providers/feedback';
+import { HttpFailure } from '../../providers/http-failure';
+import { Logger } from '../../providers/logger';
+import { User } from '../../providers/user';
+import { inputText } from '../shared/input-text';
+import { signInStep } from '../shared/sign-in-step';
+
+defineButton();
+defineCard();
+defineCardContent();
+defineCheckbox();
+defineInput();
+
+/** How long a refused registration's answer shows, at the top. */
+export const SIGNUP_REFUSED_DURATION = 5000;
+
+/**
+ * The sign-up form with the terms and the agree box; a registration then signs in with the same account and
+ * opens a new tab shell. It assigns no customer role (the checkout's own sign-up does).
+ */
 @Component({
   selector: 'page-signup',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './signup.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SignupPage {}
+export class SignupPage {
+  private readonly user = inject(User);
+  private readonly feedback = inject(Feedback);
+  private readonly modals = inject(ModalController);
+  private readonly logger = inject(Logger);
+  private readonly signIn = signInStep();
+
+  readonly account: Account = { email: '', password: '' };
+  protected readonly iAgree = signal(false);
+
+  async openTerm(): Promise<void> {
+    const { SettingsModalPage } = await import('../settings-modal/settings-modal.page');
+    const modal = await this.modals.create({
+      component: SettingsModalPage,
+      componentProps: { mode: 'term', data: '', title: '' },
+    });
+    await modal.present();
+  }
+
+  ChangeIagree(box: { checked: boolean }): void {
+    this.iAgree.set(box.checked);
+  }
+
+  async doSignup(): Promise<void> {
+    const overlay = this.feedback.loading('Please wait...');
+    try {
+      await this.user.signup(this.account);
+    } catch (failure) {
+      await overlay.close();
+      this.logger.log('Registration refused');
+      const body = failure instanceof HttpFailure ? failure.body : String(failure);
+      void this.feedback.toast(body, SIGNUP_REFUSED_DURATION, 'top');
+      return;
+    }
+    await overlay.close();
+    await this.doLogin();
+  }
+
+  doLogin(): Promise<boolean> {
+    return this.signIn(this.account);
+  }
+
+  protected typed(field: keyof Account, event: Event): void {
+    this.account[field] = inputText(event);
+  }
+
+  protected agreeChanged(event: Event): void {
+    this.ChangeIagree({ checked: (event as CustomEvent<{ checked: boolean }>).detail.checked });
+  }
+}

@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 
+import { Camera, PictureOptions } from '../camera';
 import { CredentialStore } from '../credential-store';
+import { FileTransfer, UploadRequest } from '../file-transfer';
+import { PhoneFiles } from '../files';
 import { KeyValueStorage } from '../key-value-storage';
 import { PhoneApp } from '../phone-app';
 import { PhoneHttp, PhoneHttpRequest, PhoneHttpResponse } from '../phone-http';
@@ -100,5 +103,58 @@ export class FakeSocialSharing extends SocialSharing {
 
   async shareViaTwitter(message: string, image: string): Promise<void> {
     this.shares.push({ network: 'twitter', message, image });
+  }
+}
+
+/** Records each picture asked for and answers with the next queued address or failure. */
+@Injectable()
+export class FakeCamera extends Camera {
+  readonly asked: PictureOptions[] = [];
+  readonly answers: (string | Error)[] = [];
+
+  async getPicture(options: PictureOptions): Promise<string> {
+    this.asked.push({ ...options });
+    const answer = this.answers.shift() ?? new Error('no picture queued');
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+/** Records copies into a cache directory "cache:/"; `failResolve` and `failCopy` make those steps fail. */
+@Injectable()
+export class FakePhoneFiles extends PhoneFiles {
+  isAndroid = false;
+  failResolve = false;
+  failCopy = false;
+  readonly resolved: string[] = [];
+  readonly copies: { directory: string; name: string; newName: string }[] = [];
+  /** What a library address resolves to; the address itself without its query by default. */
+  nativePathOf = (address: string) => address.split('?')[0];
+
+  async resolveNativePath(address: string): Promise<string> {
+    this.resolved.push(address);
+    if (this.failResolve) throw new Error('cannot resolve');
+    return this.nativePathOf(address);
+  }
+
+  async cacheDirectory(): Promise<string> {
+    return 'cache:/';
+  }
+
+  async copyToCache(directory: string, name: string, newName: string): Promise<void> {
+    this.copies.push({ directory, name, newName });
+    if (this.failCopy) throw new Error('disk full');
+  }
+}
+
+/** Records every upload and leaves it open until the test answers it. */
+@Injectable()
+export class FakeFileTransfer extends FileTransfer {
+  readonly uploads: { request: UploadRequest; succeed: () => void; fail: (error: unknown) => void }[] = [];
+
+  upload(request: UploadRequest): Promise<void> {
+    return new Promise((succeed, fail) =>
+      this.uploads.push({ request: structuredClone(request), succeed: () => succeed(), fail }),
+    );
   }
 }

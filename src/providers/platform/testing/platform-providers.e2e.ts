@@ -1,6 +1,12 @@
 import { Provider } from '@angular/core';
 
+import { Camera } from '../camera';
+import { CapacitorCamera } from '../camera.capacitor';
 import { CredentialStore, CapacitorCredentialStore } from '../credential-store';
+import { FileTransfer } from '../file-transfer';
+import { CapacitorFileTransfer } from '../file-transfer.capacitor';
+import { PhoneFiles } from '../files';
+import { CapacitorPhoneFiles } from '../files.capacitor';
 import { CapacitorKeyValueStorage, KeyValueStorage } from '../key-value-storage';
 import { CapacitorPhoneApp, PhoneApp } from '../phone-app';
 import { CapacitorPhoneHttp, PhoneHttp } from '../phone-http';
@@ -20,4 +26,8 @@ export const platformProviders: Provider[] = [
   { provide: PhoneApp, useClass: CapacitorPhoneApp },
   { provide: PhoneHttp, useClass: CapacitorPhoneHttp },
   { provide: SocialSharing, useValue: fakes.sharing },
+  // A browser has the camera's file-input path, an in-memory cache and XHR uploads: the shopper's own path.
+  { provide: Camera, useClass: CapacitorCamera },
+  { provide: PhoneFiles, useClass: CapacitorPhoneFiles },
+  { provide: FileTransfer, useClass: CapacitorFileTransfer },
 ];

@@ -1,0 +1,5 @@
+/** The text an input event carries: an `ionInput`'s value, "" when it has none. */
+export function inputText(event: Event): string {
+  const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

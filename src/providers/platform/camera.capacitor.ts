@@ -1,0 +1,56 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Camera as CameraPlugin, MediaTypeSelection } from '@capacitor/camera';
+
+import { Camera, PictureOptions } from './camera';
+
+/**
+ * The camera and library of the phone; in a browser both are a file input, whose file is handed on as an
+ * object address ("blob:<origin>/<id>") that the files adapter can read.
+ */
+@Injectable()
+export class CapacitorCamera extends Camera {
+  async getPicture(options: PictureOptions): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return pickFileInBrowser();
+    const { quality, correctOrientation, saveToGallery } = options;
+    const media =
+      options.source === 'camera'
+        ? await CameraPlugin.takePhoto({ quality, correctOrientation, saveToGallery })
+        : (
+            await CameraPlugin.chooseFromGallery({
+              mediaType: MediaTypeSelection.Photo,
+              allowMultipleSelection: false,
+              limit: 1,
+              quality,
+              correctOrientation,
+            })
+          ).results[0];
+    const address = media?.uri ?? media?.webPath;
+    if (!address) throw new Error('no picture was given');
+    return address;
+  }
+}
+
+/** Lets the shopper choose one picture file; fails when the chooser is cancelled. */
+function pickFileInBrowser(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    input.dataset['picture'] = 'proof';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (file) resolve(URL.createObjectURL(file));
+      else reject(new Error('no picture was chosen'));
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      reject(new Error('no picture was chosen'));
+    });
+    document.body.append(input);
+    input.click();
+  });
+}

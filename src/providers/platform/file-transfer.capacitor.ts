@@ -1,0 +1,72 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { FileTransfer as FileTransferPlugin } from '@capacitor/file-transfer';
+
+import { FileTransfer, UploadRequest } from './file-transfer';
+import { webFileCache } from './web-file-cache';
+
+/** Fails `work` when `idleMs` pass without a call of the `alive` it is given. */
+function withIdleLimit<T>(idleMs: number, work: (alive: () => void) => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const alive = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => reject(new Error(`no upload progress for ${idleMs} ms`)), idleMs);
+    };
+    alive();
+    work(alive)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/** The phone's file-transfer plugin; in a browser the file comes from the in-memory cache and goes by XHR. */
+@Injectable()
+export class CapacitorFileTransfer extends FileTransfer {
+  upload(request: UploadRequest): Promise<void> {
+    return withIdleLimit(request.idleTimeoutMs, (alive) =>
+      Capacitor.isNativePlatform() ? this.native(request, alive) : browserUpload(request, alive),
+    );
+  }
+
+  private async native(request: UploadRequest, alive: () => void): Promise<void> {
+    const listener = await FileTransferPlugin.addListener('progress', (status) => {
+      if (status.type === 'upload' && status.url === request.url) alive();
+    });
+    try {
+      await FileTransferPlugin.uploadFile({
+        url: request.url,
+        path: request.file,
+        fileKey: request.fileKey,
+        mimeType: request.mimeType,
+        chunkedMode: false,
+        progress: true,
+        params: request.params,
+        headers: request.headers,
+      });
+    } finally {
+      await listener.remove();
+    }
+  }
+}
+
+function browserUpload(request: UploadRequest, alive: () => void): Promise<void> {
+  const content = webFileCache.get(request.file);
+  if (!content) return Promise.reject(new Error('the file to upload is not in the cache'));
+  const body = new FormData();
+  body.append(request.fileKey, new File([content], request.fileName, { type: request.mimeType }));
+  for (const [name, value] of Object.entries(request.params)) body.append(name, value);
+  return new Promise<void>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', request.url);
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.addEventListener('progress', alive);
+    xhr.addEventListener('progress', alive);
+    xhr.addEventListener('load', () =>
+      xhr.status >= 200 && xhr.status < 300 ? resolve() : reject(new Error(`upload answered ${xhr.status}`)),
+    );
+    xhr.addEventListener('error', () => reject(new Error('upload failed')));
+    xhr.addEventListener('abort', () => reject(new Error('upload aborted')));
+    xhr.send(body);
+  });
+}
