@@ -174,6 +174,7 @@ export class SettingsModalPage implements OnInit {
     const modal = await this.modals.create({
       component: ImageViewerPage,
       componentProps: { picture, fullPicture: picture, description: this.field('name') },
+      htmlAttributes: { 'aria-label': 'Picture' },
     });
     await modal.present();
   }

@@ -83,6 +83,8 @@ const SECTIONS: readonly TermsSection[] = [
 /** The terms and conditions text of the sign-up page: a heading, three paragraphs and sections A to I. */
 @Component({
   selector: 'app-terms',
+  // A long text that only scrolls: keyboard users reach it to scroll it.
+  host: { tabindex: '0', role: 'region', 'aria-label': 'Syarat & Ketentuan' },
   template: `
     <h2>Syarat &amp; Ketentuan</h2>
     <p>Selamat datang di aplikasi Ferrona milik Dravella.</p>

@@ -151,6 +151,7 @@ export class SettingsPage implements ViewWillEnter {
     const modal = await this.modals.create({
       component: SettingsModalPage,
       componentProps: { mode: 'listDetail', data: order, title: 'Purchase Detail' },
+      htmlAttributes: { 'aria-label': 'Purchase Detail' },
     });
     await modal.present();
   }
@@ -277,6 +278,7 @@ export class SettingsPage implements ViewWillEnter {
         title: 'Select your city',
         data: { data: cities, city: typeof city === 'string' ? city : '' },
       },
+      htmlAttributes: { 'aria-label': 'Select your city' },
     });
     await modal.present();
   }

@@ -57,6 +57,7 @@ export class SignupPage {
     const modal = await this.modals.create({
       component: SettingsModalPage,
       componentProps: { mode: 'term', data: '', title: '' },
+      htmlAttributes: { 'aria-label': 'Term & Condition' },
     });
     await modal.present();
   }

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Camera as CameraPlugin, MediaTypeSelection } from '@capacitor/camera';
 
 import { Camera, PictureOptions } from './camera';
 
@@ -12,6 +11,8 @@ import { Camera, PictureOptions } from './camera';
 export class CapacitorCamera extends Camera {
   async getPicture(options: PictureOptions): Promise<string> {
     if (!Capacitor.isNativePlatform()) return pickFileInBrowser();
+    // The plugin loads on first use, so that the first screen does not carry it.
+    const { Camera: CameraPlugin, MediaTypeSelection } = await import('@capacitor/camera');
     const { quality, correctOrientation, saveToGallery } = options;
     const media =
       options.source === 'camera'

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer as FileTransferPlugin } from '@capacitor/file-transfer';
 
 import { FileTransfer, UploadRequest } from './file-transfer';
 import { webFileCache } from './web-file-cache';
@@ -30,6 +29,8 @@ export class CapacitorFileTransfer extends FileTransfer {
   }
 
   private async native(request: UploadRequest, alive: () => void): Promise<void> {
+    // The plugin loads on first use, so that the first screen does not carry it.
+    const { FileTransfer: FileTransferPlugin } = await import('@capacitor/file-transfer');
     const listener = await FileTransferPlugin.addListener('progress', (status) => {
       if (status.type === 'upload' && status.url === request.url) alive();
     });

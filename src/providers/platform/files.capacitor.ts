@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { PhoneFiles } from './files';
 import { WEB_CACHE_DIRECTORY, webFileCache } from './web-file-cache';
+
+/** The plugin loads on first use, so that the first screen does not carry it. */
+const filesystem = () => import('@capacitor/filesystem');
 
 /** The phone's file system; in a browser the cache directory is kept in memory. */
 @Injectable()
@@ -11,11 +13,13 @@ export class CapacitorPhoneFiles extends PhoneFiles {
   readonly isAndroid = Capacitor.getPlatform() === 'android';
 
   async resolveNativePath(address: string): Promise<string> {
+    const { Filesystem } = await filesystem();
     return (await Filesystem.stat({ path: address })).uri;
   }
 
   async cacheDirectory(): Promise<string> {
     if (!Capacitor.isNativePlatform()) return WEB_CACHE_DIRECTORY;
+    const { Directory, Filesystem } = await filesystem();
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     return uri.endsWith('/') ? uri : `${uri}/`;
   }
@@ -27,6 +31,7 @@ export class CapacitorPhoneFiles extends PhoneFiles {
       webFileCache.put(`${WEB_CACHE_DIRECTORY}${newName}`, await response.blob());
       return;
     }
+    const { Directory, Filesystem } = await filesystem();
     await Filesystem.copy({ from: `${directory}${name}`, to: newName, toDirectory: Directory.Cache });
   }
 }
