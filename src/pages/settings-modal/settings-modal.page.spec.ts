@@ -4,6 +4,8 @@ import { IonNav, ModalController } from '@ionic/angular';
 import { ApiReply } from '../../models/api-reply';
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
+import { SocialSharing } from '../../providers/platform/social-sharing';
+import { FakeSocialSharing } from '../../providers/platform/testing/fakes';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
 import { NOT_SAVED_DURATION, NOT_SAVED_TEXT } from './comments.component';
@@ -46,6 +48,10 @@ class FakeStore {
     return reply.promise;
   }
 
+  GetUserDetail(): Promise<ApiReply> {
+    return new Pending<ApiReply>().promise;
+  }
+
   AddComment(...args: unknown[]): Promise<ApiReply> {
     const reply = new Pending<ApiReply>();
     this.ratings.push({ args, reply });
@@ -73,6 +79,7 @@ describe('SettingsModalPage', () => {
   let toast: ReturnType<typeof vi.fn>;
   let unreachable: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
+  let create: ReturnType<typeof vi.fn>;
   let nav: { canGoBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> } | null;
 
   function configure(): void {
@@ -81,8 +88,11 @@ describe('SettingsModalPage', () => {
         ...provideAppTesting(),
         { provide: StoreProvider, useValue: store },
         { provide: Logger, useValue: logger },
-        { provide: Feedback, useValue: { toast, unreachable } },
-        { provide: ModalController, useValue: { dismiss } },
+        {
+          provide: Feedback,
+          useValue: { toast, unreachable, loading: () => ({ close: async () => undefined }) },
+        },
+        { provide: ModalController, useValue: { dismiss, create } },
         ...(nav ? [{ provide: IonNav, useValue: nav }] : []),
       ],
     });
@@ -118,6 +128,7 @@ describe('SettingsModalPage', () => {
     toast = vi.fn(async () => undefined);
     unreachable = vi.fn();
     dismiss = vi.fn(async () => true);
+    create = vi.fn(async () => ({ present: async () => undefined }));
     nav = null;
   });
 
@@ -133,13 +144,9 @@ describe('SettingsModalPage', () => {
     });
 
     it.each([
-      ['term', '', ''],
-      ['CartProductDetail', { Id: 1, name: 'Rose' }, undefined],
-      ['listDetail', { order_id: 'F-1' }, 'Purchase Detail'],
-      ['virtualaccount', { va: '123' }, undefined],
-      ['selectcity', { data: [], city: '' }, 'Select your city'],
-      ['edit_shipping', {}, undefined],
       ['ShowComments', [], 'Comments'],
+      ['Term', '', ''],
+      ['listdetail', { order_id: 'F-1' }, 'Purchase Detail'],
       ['unknown', undefined, 'x'],
       [undefined, undefined, undefined],
     ])('mode %j shows the header over an empty body and asks nothing', async (mode, data, title) => {
@@ -157,7 +164,8 @@ describe('SettingsModalPage', () => {
           { ResponseNotification: '{"va_numbers":[{"bank":"bca"}]}' },
           { va_numbers: [{ bank: 'bca' }] },
         ],
-        ['a JSON text of two characters', { ResponseNotification: '12' }, 12],
+        ['a JSON text of two characters that is no record', { ResponseNotification: '12' }, undefined],
+        ['a JSON list', { ResponseNotification: '[{"va_number":"1"}]' }, undefined],
         ['one character', { ResponseNotification: '1' }, undefined],
         ['the empty text', { ResponseNotification: '' }, undefined],
         ['null', { ResponseNotification: null }, undefined],
@@ -211,6 +219,200 @@ describe('SettingsModalPage', () => {
         const fixture = await open({ mode: 'term' });
         await expect(fixture.componentInstance.dismiss()).resolves.toBeUndefined();
       });
+    });
+  });
+
+  describe('basket item detail', () => {
+    const row = (paths: string[]) => ({ Id: 5, name: 'Amber Noir', images: paths.map((path) => ({ path })) });
+
+    it.each([
+      ['no pictures', [], 0, 0, false],
+      ['one picture', ['/images/p5.svg'], 1, 0, true],
+      ['three pictures', ['/images/p5.svg', '/images/p5-2.svg', '/images/p5-3.svg'], 3, 3, true],
+    ])('with %s', async (_case, paths, pictures, slides, share) => {
+      const fixture = await open({ mode: 'CartProductDetail', data: row(paths) });
+      expect(content(fixture).querySelectorAll('img')).toHaveLength(pictures);
+      expect(content(fixture).querySelectorAll('swiper-slide')).toHaveLength(slides);
+      expect(content(fixture).querySelectorAll('.picture-button')).toHaveLength(slides);
+      expect(!!content(fixture).querySelector('ion-fab')).toBe(share);
+      expect(content(fixture).querySelector('.name')?.textContent?.trim()).toBe('ProductAmber Noir');
+      expect(screen(fixture).querySelector('ion-title')?.textContent?.trim()).toBe('');
+      if (pictures > 0) {
+        expect(content(fixture).querySelector('img')?.getAttribute('src')).toBe(
+          'http://backend.test/images/p5.svg',
+        );
+      }
+    });
+
+    it('a tap on the second slide opens the viewer on the second picture', async () => {
+      const fixture = await open({
+        mode: 'CartProductDetail',
+        data: row(['/images/p5.svg', '/images/p5-2.svg', '/images/p5-3.svg']),
+      });
+      content(fixture).querySelectorAll<HTMLElement>('.picture-button')[1].click();
+      await settle(fixture);
+      const { ImageViewerPage } = await import('../shared/image-viewer.page');
+      expect(create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          component: ImageViewerPage,
+          componentProps: expect.objectContaining({
+            picture: 'http://backend.test/images/p5-2.svg',
+            fullPicture: 'http://backend.test/images/p5-2.svg',
+          }),
+        }),
+      );
+    });
+
+    it('shares only the first picture, with the empty message and, to Facebook, an empty link', async () => {
+      const fixture = await open({
+        mode: 'CartProductDetail',
+        data: row(['/images/p5.svg', '/images/p5-2.svg', '/images/p5-3.svg']),
+      });
+      // In bar order: Instagram, Facebook, WhatsApp, Twitter.
+      const buttons = content(fixture).querySelectorAll<HTMLElement>('ion-fab-list ion-fab-button');
+      buttons[2].click();
+      buttons[1].click();
+      await settle(fixture);
+      const sharing = TestBed.inject(SocialSharing) as FakeSocialSharing;
+      expect(sharing.shares).toEqual([
+        { network: 'whatsapp', message: '', image: 'http://backend.test/images/p5.svg' },
+        { network: 'facebook', message: '', image: 'http://backend.test/images/p5.svg', url: '' },
+      ]);
+    });
+  });
+
+  describe('purchase detail', () => {
+    const order = (Vendor: string, notification: object | string | undefined) => ({
+      order_id: '1000101',
+      Vendor,
+      tranStatus: 'pending',
+      Total: 999,
+      Shipping: 18000,
+      courierService: 'REG',
+      TransactionTime: '2026-12-25 10:00:00',
+      tracking: '',
+      products: [
+        { name: 'Amber Noir', price: 1250, stock: 3, images: [{ path: 'images/p1.svg' }] },
+        { name: 'No Picture', price: 1000, stock: 1, images: [] },
+      ],
+      ResponseNotification: typeof notification === 'string' ? notification : JSON.stringify(notification),
+    });
+    const rows = (fixture: ComponentFixture<SettingsModalPage>) =>
+      [...content(fixture).querySelectorAll('.rows .row')].map((row) =>
+        [...row.children].map((cell) => cell.textContent?.trim()),
+      );
+
+    it.each([
+      ['bca_va', { va_numbers: [{ va_number: '111' }, { va_number: '222' }] }, [['VA No', '111', '222']]],
+      ['bni_va', { va_numbers: [{ va_number: '333' }] }, [['VA No', '333']]],
+      ['bni_va', { va_numbers: 'none' }, [['VA No']]],
+      [
+        'mandiri_va',
+        { bill_key: '7788', biller_code: '70012' },
+        [
+          ['Kode Pembayaran', '7788'],
+          ['Kode Perusahaan', '70012'],
+        ],
+      ],
+      ['permata_va', { permata_va_number: '8562' }, [['VA No', '8562']]],
+      ['bca_klikpay', { va_numbers: [{ va_number: '111' }] }, []],
+      ['BCA_VA', { va_numbers: [{ va_number: '111' }] }, []],
+      ['bca_va', 'not json{', []],
+      ['bca_va', undefined, []],
+    ])('Vendor %j with %j shows the code rows %j', async (vendor, notification, codes) => {
+      const fixture = await open({
+        mode: 'listDetail',
+        data: order(vendor, notification),
+        title: 'Purchase Detail',
+      });
+      expect(rows(fixture)).toEqual([
+        ['Order Id', '1000101'],
+        ['Status', 'pending'],
+        ['Vendor', vendor],
+        ...codes,
+        ['Transaction', '2026-12-25 10:00:00'],
+        ['Tracking', ''],
+      ]);
+    });
+
+    it("shows each line with its picture after a slash, quantity, price and amount, and the order's own total", async () => {
+      const fixture = await open({ mode: 'listDetail', data: order('bca_va', {}), title: 'Purchase Detail' });
+      const lines = [...content(fixture).querySelectorAll('.line:not(.totals)')];
+      expect(lines).toHaveLength(2);
+      expect(lines[0].querySelector('img')?.getAttribute('src')).toBe('http://backend.test/images/p1.svg');
+      expect([...lines[0].querySelectorAll('p')].map((p) => p.textContent?.trim())).toEqual([
+        'Amber Noir',
+        '3 x @1,250',
+        '3,750',
+      ]);
+      expect(lines[1].querySelector('img')).toBeNull();
+      expect(content(fixture).querySelector('.total h4')?.textContent?.trim()).toBe('999');
+      expect(content(fixture).querySelector('.shipping')?.textContent).toContain('18,000');
+      expect(logger.log).toHaveBeenCalledWith('Purchase detail', { order_id: '1000101' });
+    });
+
+    it('an order without lines still shows the totals and the card', async () => {
+      const fixture = await open({ mode: 'listDetail', data: { order_id: 'X', Total: 5 } });
+      expect(content(fixture).querySelectorAll('.line:not(.totals)')).toHaveLength(0);
+      expect(rows(fixture)[0]).toEqual(['Order Id', 'X']);
+      expect(text(fixture)).not.toMatch(/undefined|NaN/);
+    });
+
+    it('the virtual-account card shows the number, bank, order and amount', async () => {
+      const fixture = await open({
+        mode: 'virtualaccount',
+        data: { va_number: '8808', bank: 'bni', order_id: '1000102', gross_amount: 123456 },
+      });
+      const card = text(fixture).replace(/\s+/g, ' ');
+      expect(card).toContain('Virtual Account :8808');
+      expect(card).toContain('Bank : bni');
+      expect(card).toContain('Order # 1000102');
+      expect(card).toContain('Total: 123,456');
+      expect(card).toContain('Thank you');
+    });
+  });
+
+  describe('terms and city choice', () => {
+    it('the terms: a heading, three paragraphs, and sections A to I with their numbered items', async () => {
+      const fixture = await open({ mode: 'term', data: '', title: '' });
+      const terms = content(fixture).querySelector('app-terms')!;
+      expect(terms.querySelector('h2')?.textContent).toBe('Syarat & Ketentuan');
+      expect(terms.querySelectorAll(':scope > p')).toHaveLength(3);
+      const sections = [...terms.querySelectorAll('section')];
+      expect(sections.map((section) => section.querySelector('h3')?.textContent?.[0])).toEqual([
+        ...'ABCDEFGHI',
+      ]);
+      expect(sections.map((section) => section.querySelectorAll('li').length)).toEqual([
+        6, 7, 5, 2, 3, 3, 2, 1, 1,
+      ]);
+      expect(terms.textContent?.match(/Ferrona/g)).toHaveLength(1);
+      expect(terms.textContent).toContain('Dravella');
+    });
+
+    it('the city choice lists every city, and its select follows "Done"', async () => {
+      const cities = [
+        { city_name: 'Bandung', province: 'Jawa Barat' },
+        { city_name: 'Bandung', province: 'Jawa Barat' },
+        { city_name: 'Bogor', province: 'Jawa Barat' },
+      ];
+      const fixture = await open({
+        mode: 'selectcity',
+        data: { data: cities, city: 'Bogor' },
+        title: 'Select your city',
+      });
+      expect(content(fixture).querySelectorAll('ion-list ion-item')).toHaveLength(3);
+      const select = content(fixture).querySelector<HTMLIonSelectElement>('ion-select')!;
+      expect(select.querySelectorAll('ion-select-option')).toHaveLength(3);
+      expect(select.value).toBe('Bogor');
+      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Bandung' } }));
+      await settle(fixture);
+      expect(fixture.componentInstance.Extra()).toBe('Bandung');
+    });
+
+    it('the address editor holds the profile form of the modal', async () => {
+      const fixture = await open({ mode: 'edit_shipping', data: { name: 'checkout customer' } });
+      expect(content(fixture).querySelector('app-profile-form')).not.toBeNull();
+      expect(content(fixture).querySelector('app-profile-form form')).toBeNull();
     });
   });
 
