@@ -1,0 +1,235 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav, MenuController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { LoginResult } from '../../models/login';
+import { Feedback } from '../../providers/feedback';
+import { HttpFailure } from '../../providers/http-failure';
+import { Logger } from '../../providers/logger';
+import { StoreProvider } from '../../providers/store-provider';
+import { User } from '../../providers/user';
+import { provideAppTesting } from '../../testing/app-testing';
+import { LoginPage } from '../login/login.page';
+import { SettingsModalPage } from '../settings-modal/settings-modal.page';
+import { SettingsPage } from '../settings/settings.page';
+import { SignupPage } from '../signup/signup.page';
+import { TabsPage } from '../tabs/tabs.page';
+import { WelcomePage } from './welcome.page';
+
+const LOGIN_ERROR = 'Unable to sign in. Please check your account information and try again.';
+const SIGNED_IN: LoginResult = {
+  access_token: 'tok',
+  tokenExpires: 'later',
+  username: 'u',
+  msg: '',
+  status: 'success',
+};
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  // Pages load by dynamic import, which takes more than a few promise turns.
+  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  fixture.detectChanges();
+  await fixture.whenStable();
+}
+
+describe('the signed-out pages', () => {
+  let user: {
+    loginToken: ReturnType<typeof vi.fn>;
+    signup: ReturnType<typeof vi.fn>;
+    SetCustomerRole: ReturnType<typeof vi.fn>;
+  };
+  let store: { CheckToken: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn> };
+  let toast: ReturnType<typeof vi.fn>;
+  let create: ReturnType<typeof vi.fn>;
+  let overlays: string[];
+
+  beforeEach(() => {
+    user = {
+      loginToken: vi.fn(async () => SIGNED_IN),
+      signup: vi.fn(async () => ({ status: 'success' })),
+      SetCustomerRole: vi.fn(),
+    };
+    store = { CheckToken: vi.fn(async () => ({ username: 'ayu@ferrona.test', access_token: 'tok' })) };
+    nav = { push: vi.fn(async () => true) };
+    toast = vi.fn(async () => undefined);
+    create = vi.fn(async () => ({ present: async () => undefined }));
+    overlays = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideAppTesting(),
+        { provide: User, useValue: user },
+        { provide: StoreProvider, useValue: store },
+        { provide: IonNav, useValue: nav },
+        { provide: MenuController, useValue: { open: vi.fn() } },
+        { provide: ModalController, useValue: { create } },
+        {
+          provide: Feedback,
+          useValue: {
+            toast,
+            loading: (text: string) => {
+              overlays.push(`open ${text}`);
+              return { close: async () => void overlays.push(`close ${text}`) };
+            },
+          },
+        },
+        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', { LOGIN_ERROR });
+  });
+
+  function render<T>(page: Type<T>, params: Record<string, unknown> = {}): ComponentFixture<T> {
+    const fixture = TestBed.createComponent(page);
+    for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const screen = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
+
+  async function fill(fixture: ComponentFixture<unknown>, email: string, password: string): Promise<void> {
+    for (const [field, value] of [
+      ['email', email],
+      ['password', password],
+    ]) {
+      screen(fixture)
+        .querySelector(`ion-input.${field}`)!
+        .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    }
+    await settle(fixture);
+  }
+
+  describe('welcome', () => {
+    it('on every entry, a stored token pushes the account page', async () => {
+      const fixture = render(WelcomePage);
+      fixture.componentInstance.ionViewWillEnter();
+      await settle(fixture);
+      fixture.componentInstance.ionViewWillEnter();
+      await settle(fixture);
+      expect(nav.push.mock.calls).toEqual([
+        [SettingsPage, { username: 'ayu@ferrona.test', access_token: 'tok' }],
+        [SettingsPage, { username: 'ayu@ferrona.test', access_token: 'tok' }],
+      ]);
+    });
+
+    it('without a token nothing happens', async () => {
+      store.CheckToken.mockRejectedValue({ username: undefined, access_token: undefined });
+      const fixture = render(WelcomePage);
+      fixture.componentInstance.ionViewWillEnter();
+      await settle(fixture);
+      expect(nav.push).not.toHaveBeenCalled();
+    });
+
+    it("hands the checkout variant's mode and profile on to the sign-in page only in that variant", async () => {
+      const checkout = render(WelcomePage, { mode: 'checkout', profile: { isLogged: false } });
+      await checkout.componentInstance.login();
+      const plain = render(WelcomePage);
+      await plain.componentInstance.login();
+      expect(nav.push.mock.calls).toEqual([
+        [LoginPage, { mode: 'checkout', profile: { isLogged: false } }],
+        [LoginPage, undefined],
+      ]);
+    });
+  });
+
+  describe('sign-in', () => {
+    it('a success closes the overlay and pushes a new shell with the tokens and the typed e-mail', async () => {
+      const fixture = render(LoginPage);
+      await fill(fixture, ' ayu@ferrona.test', 'ayu12345');
+      await fixture.componentInstance.doLogin();
+      expect(user.loginToken).toHaveBeenCalledWith({ email: ' ayu@ferrona.test', password: 'ayu12345' });
+      expect(overlays).toEqual(['open Please wait...', 'close Please wait...']);
+      expect(nav.push).toHaveBeenCalledWith(TabsPage, {
+        access_token: 'tok',
+        tokenExpires: 'later',
+        username: ' ayu@ferrona.test',
+      });
+    });
+
+    it.each([
+      ['refused', async () => ({ ...SIGNED_IN, status: 'failed', msg: 'user/pass not match' })],
+      ['failed', async () => Promise.reject(new Error('storage gone'))],
+    ])('a %s sign-in shows the sign-in error only, for 3000 ms at the top', async (_case, answer) => {
+      user.loginToken.mockImplementation(answer);
+      const fixture = render(LoginPage);
+      await fixture.componentInstance.doLogin();
+      expect(toast.mock.calls).toEqual([[LOGIN_ERROR, 3000, 'top']]);
+      expect(overlays.at(-1)).toBe('close Please wait...');
+      expect(nav.push).not.toHaveBeenCalled();
+    });
+
+    it('in the checkout variant a sign-in pushes nothing', async () => {
+      const fixture = render(LoginPage, { mode: 'checkout', profile: {} });
+      await expect(fixture.componentInstance.doLogin()).resolves.toBe(true);
+      expect(nav.push).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('sign-up', () => {
+    const submit = (fixture: ComponentFixture<unknown>) =>
+      screen(fixture).querySelector<HTMLElement>('ion-button.submit');
+
+    async function tick(fixture: ComponentFixture<unknown>, checked: boolean): Promise<void> {
+      screen(fixture)
+        .querySelector('ion-checkbox')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      await settle(fixture);
+    }
+
+    it('offers the button only while "I agree" is ticked', async () => {
+      const fixture = render(SignupPage);
+      expect(submit(fixture)).toBeNull();
+      await tick(fixture, true);
+      expect(submit(fixture)).not.toBeNull();
+      await tick(fixture, false);
+      expect(submit(fixture)).toBeNull();
+    });
+
+    it('registers, then signs in with the same account, assigning no role', async () => {
+      const fixture = render(SignupPage);
+      await fill(fixture, 'citra@ferrona.test', 'citra123');
+      await tick(fixture, true);
+      submit(fixture)!.click();
+      await settle(fixture);
+      const account = { email: 'citra@ferrona.test', password: 'citra123' };
+      expect(user.signup).toHaveBeenCalledWith(account);
+      expect(user.loginToken).toHaveBeenCalledWith(account);
+      expect(user.SetCustomerRole).not.toHaveBeenCalled();
+      expect(overlays).toEqual([
+        'open Please wait...',
+        'close Please wait...',
+        'open Please wait...',
+        'close Please wait...',
+      ]);
+      expect(nav.push).toHaveBeenCalledWith(
+        TabsPage,
+        expect.objectContaining({ username: 'citra@ferrona.test' }),
+      );
+    });
+
+    it("a refused registration shows the reply's body as text for 5000 ms and signs nobody in", async () => {
+      const body = '{"Message":"The request is invalid.","ModelState":{"":["Name x is already taken."]}}';
+      user.signup.mockRejectedValue(
+        new HttpFailure(400, 'Bad Request', 'http://backend.test/api/Account/Register', body),
+      );
+      const fixture = render(SignupPage);
+      await fixture.componentInstance.doSignup();
+      expect(toast.mock.calls).toEqual([[body, 5000, 'top']]);
+      expect(user.loginToken).not.toHaveBeenCalled();
+    });
+
+    it('the terms open the detail modal in mode "term" with empty data and title', async () => {
+      const fixture = render(SignupPage);
+      screen(fixture).querySelector<HTMLElement>('ion-button.terms')!.click();
+      await settle(fixture);
+      expect(create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          component: SettingsModalPage,
+          componentProps: { mode: 'term', data: '', title: '' },
+        }),
+      );
+    });
+  });
+});
