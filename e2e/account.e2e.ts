@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import {
+  calm,
   checkAccessible,
   choose,
   nestedShell,
@@ -288,4 +289,48 @@ test.describe('signed in', () => {
     expect(await storedKeys(page)).toEqual([]);
     await expect(userPane(page).locator('page-welcome ion-button.signup')).toBeVisible();
   });
+});
+
+test('an upload that makes no progress within the time limit fails, says so and closes its overlay', async ({
+  page,
+  request,
+  double,
+}) => {
+  await double.settings({ requestTimeoutMs: 1500 });
+  await double.fault({ path: '/api/v1/UploadImageProof', delayMs: 8000 });
+  await startSignedIn(page, request, double.url, AYU);
+  await page.goto('/');
+  await openUserTab(page);
+  const account = userPage(page, 'page-settings');
+  await account.locator('ion-segment-button[value="pending"]').click();
+  await account.locator('.pending .order').filter({ hasText: '1000102' }).locator('ion-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Use Camera' }).click();
+  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('slip') });
+
+  await expect(toast(page, 'Error while uploading file.')).toHaveCount(1, { timeout: 6000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await double.requests('/api/v1/GetUserPending')).toHaveLength(1);
+});
+
+test.describe('labels show whole', () => {
+  for (const locale of ['en-US', 'id-ID', 'de-DE', 'ru-RU', 'ar-SA', 'el-GR', 'pl-PL', 'he-IL', 'bs-BA']) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`the welcome and sign-in buttons in ${locale}`, async ({ page }) => {
+        await page.goto('/');
+        await openUserTab(page);
+        const welcome = userPage(page, 'page-welcome');
+        await expect(welcome.locator('ion-button.signup')).toBeVisible();
+        await calm(page);
+        const cut = await welcome.locator('ion-button:not([hidden])').evaluateAll((buttons) =>
+          buttons
+            .map((button) => button.shadowRoot?.querySelector('.button-native') as HTMLElement | null)
+            .filter((native) => native && native.scrollWidth > native.clientWidth + 1)
+            .map((native) => native?.textContent),
+        );
+        expect(cut).toEqual([]);
+      });
+    });
+  }
 });

@@ -19,7 +19,7 @@ import { AmountPipe } from '../../providers/number-format';
 import { Camera, PictureSource } from '../../providers/platform/camera';
 import { FileTransfer } from '../../providers/platform/file-transfer';
 import { PhoneFiles } from '../../providers/platform/files';
-import { AppSettings } from '../../providers/settings';
+import { AppSettings, requestTimeLimit } from '../../providers/settings';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
 import { PAGE_TOAST_DURATION, ProfileFormComponent } from './profile-form.component';
@@ -36,9 +36,6 @@ defineSegment();
 defineSegmentButton();
 
 export type UserSegment = 'profile' | 'pending' | 'history';
-
-/** How long an upload may go without progress when the settings name no other request time limit. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 /** The upload's own texts, shown with `presentToast`. */
 export const UPLOAD_TEXTS = {
@@ -227,7 +224,7 @@ export class SettingsPage implements ViewWillEnter {
         mimeType: 'multipart/form-data',
         params: { fileName: newName, id: this.currentId },
         headers: Object.fromEntries(bearerHeaders(token)),
-        idleTimeoutMs: this.requestTimeoutMs(),
+        idleTimeoutMs: requestTimeLimit(this.settings.value),
       });
     } catch (error) {
       this.logger.log('Payment proof could not be uploaded', failureText(error));
@@ -302,10 +299,5 @@ export class SettingsPage implements ViewWillEnter {
   private listFailed(list: string, failure: unknown, latest: boolean): void {
     this.logger.log(`${list} could not be loaded`, failureText(failure));
     if (latest) this.feedback.unreachable();
-  }
-
-  private requestTimeoutMs(): number {
-    const limit = (this.settings.value as { requestTimeoutMs?: unknown }).requestTimeoutMs;
-    return typeof limit === 'number' && limit > 0 ? limit : DEFAULT_REQUEST_TIMEOUT_MS;
   }
 }

@@ -5,7 +5,7 @@ import { FileTransfer, UploadRequest } from './file-transfer';
 import { webFileCache } from './web-file-cache';
 
 /** Fails `work` when `idleMs` pass without a call of the `alive` it is given. */
-function withIdleLimit<T>(idleMs: number, work: (alive: () => void) => Promise<T>): Promise<T> {
+export function withIdleLimit<T>(idleMs: number, work: (alive: () => void) => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const alive = () => {
