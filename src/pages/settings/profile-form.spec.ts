@@ -111,7 +111,7 @@ describe('the form values', () => {
     ['a list', { status: 'success', data: [] }],
     ['a text', { status: 'success', data: 'nope' }],
   ])('a reply with %s fills nothing', (_case, reply) => {
-    expect(profileValues(reply as ApiReply)).toBeUndefined();
+    expect(profileValues(reply)).toBeUndefined();
   });
 
   it('before the load every control holds the empty text, the age 18', () => {

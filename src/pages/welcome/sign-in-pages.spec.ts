@@ -148,17 +148,19 @@ describe('the signed-out pages', () => {
       });
     });
 
-    it.each([
-      ['refused', async () => ({ ...SIGNED_IN, status: 'failed', msg: 'user/pass not match' })],
-      ['failed', async () => Promise.reject(new Error('storage gone'))],
-    ])('a %s sign-in shows the sign-in error only, for 3000 ms at the top', async (_case, answer) => {
-      user.loginToken.mockImplementation(answer);
-      const fixture = render(LoginPage);
-      await fixture.componentInstance.doLogin();
-      expect(toast.mock.calls).toEqual([[LOGIN_ERROR, 3000, 'top']]);
-      expect(overlays.at(-1)).toBe('close Please wait...');
-      expect(nav.push).not.toHaveBeenCalled();
-    });
+    it.each(['refused', 'failed'])(
+      'a %s sign-in shows the sign-in error only, for 3000 ms at the top',
+      async (outcome) => {
+        if (outcome === 'refused')
+          user.loginToken.mockResolvedValue({ ...SIGNED_IN, status: 'failed', msg: 'user/pass not match' });
+        else user.loginToken.mockRejectedValue(new Error('storage gone'));
+        const fixture = render(LoginPage);
+        await fixture.componentInstance.doLogin();
+        expect(toast.mock.calls).toEqual([[LOGIN_ERROR, 3000, 'top']]);
+        expect(overlays.at(-1)).toBe('close Please wait...');
+        expect(nav.push).not.toHaveBeenCalled();
+      },
+    );
 
     it('in the checkout variant a sign-in pushes nothing', async () => {
       const fixture = render(LoginPage, { mode: 'checkout', profile: {} });
