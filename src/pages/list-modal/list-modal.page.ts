@@ -36,11 +36,10 @@ import { ProductRecord } from '../../models/product';
 import { basketQuantity } from '../../providers/basket-quantity';
 import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
-import { firstPictureAddress } from '../../providers/picture-address';
-import { SocialSharing } from '../../providers/platform/social-sharing';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { pageCloser } from '../shared/page-closer';
+import { pictureSharer } from '../shared/picture-sharer';
 import { DetailClose, productCard, productsOf } from './product-card';
 import { SlidesDirective } from './slides.directive';
 
@@ -96,7 +95,7 @@ export const SHAKE_DURATION = 1000;
 })
 export class ListModalPage implements OnInit {
   private readonly store = inject(StoreProvider);
-  private readonly sharing = inject(SocialSharing);
+  private readonly share = pictureSharer();
   private readonly modals = inject(ModalController);
   private readonly logger = inject(Logger);
   private readonly close = pageCloser();
@@ -172,19 +171,19 @@ export class ListModalPage implements OnInit {
   }
 
   ShareInstagram(images: unknown): void {
-    this.share(images, (picture) => this.sharing.shareViaInstagram(this.shareMessage, picture));
+    this.share('instagram', images, this.shareMessage);
   }
 
   ShareFacebook(images: unknown): void {
-    this.share(images, (picture) => this.sharing.shareViaFacebook(this.shareMessage, picture, ''));
+    this.share('facebook', images, this.shareMessage);
   }
 
   ShareWhatsapp(images: unknown): void {
-    this.share(images, (picture) => this.sharing.shareViaWhatsApp(this.shareMessage, picture));
+    this.share('whatsapp', images, this.shareMessage);
   }
 
   ShareViaTwitter(images: unknown): void {
-    this.share(images, (picture) => this.sharing.shareViaTwitter(this.shareMessage, picture));
+    this.share('twitter', images, this.shareMessage);
   }
 
   dismiss(): Promise<void> {
@@ -193,13 +192,6 @@ export class ListModalPage implements OnInit {
 
   CheckCart(): Promise<void> {
     return this.close({ count: this.count, mode: 'cart' } satisfies DetailClose);
-  }
-
-  /** Shares the product's first picture; the outcome is not awaited, and a failed share shows nothing. */
-  private share(images: unknown, send: (picture: string) => Promise<void>): void {
-    const picture = firstPictureAddress(this.baseUrl, images);
-    if (picture === undefined) return;
-    send(picture).catch((error: unknown) => this.logger.log('Share did not complete', error));
   }
 
   /** The products shown under the `Id`: the same product, never one whose `Id` merely contains it. */

@@ -35,13 +35,13 @@ import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
-import { firstPictureAddress, pictureAddress } from '../../providers/picture-address';
-import { SocialSharing } from '../../providers/platform/social-sharing';
+import { pictureAddress } from '../../providers/picture-address';
 import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
 import { SlidesDirective } from '../list-modal/slides.directive';
 import { ProfileFormComponent } from '../settings/profile-form.component';
 import { pageCloser } from '../shared/page-closer';
+import { pictureSharer } from '../shared/picture-sharer';
 import { CommentsComponent } from './comments.component';
 import { paymentNotification } from './notification';
 import { paymentCodeRows, receiptLines } from './purchase-detail';
@@ -102,7 +102,7 @@ function memberOf(record: unknown, member: string): unknown {
 export class SettingsModalPage implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly logger = inject(Logger);
-  private readonly sharing = inject(SocialSharing);
+  private readonly share = pictureSharer();
   private readonly modals = inject(ModalController);
   private readonly close = pageCloser();
 
@@ -180,19 +180,19 @@ export class SettingsModalPage implements OnInit {
   }
 
   ShareInstagram(images: unknown): void {
-    this.share(images, (picture) => this.sharing.shareViaInstagram(this.shareMessage, picture));
+    this.share('instagram', images, this.shareMessage);
   }
 
   ShareFacebook(images: unknown): void {
-    this.share(images, (picture) => this.sharing.shareViaFacebook(this.shareMessage, picture, ''));
+    this.share('facebook', images, this.shareMessage);
   }
 
   ShareWhatsapp(images: unknown): void {
-    this.share(images, (picture) => this.sharing.shareViaWhatsApp(this.shareMessage, picture));
+    this.share('whatsapp', images, this.shareMessage);
   }
 
   ShareViaTwitter(images: unknown): void {
-    this.share(images, (picture) => this.sharing.shareViaTwitter(this.shareMessage, picture));
+    this.share('twitter', images, this.shareMessage);
   }
 
   /** A saved comment ends the page, handing back the rating reply. */
@@ -203,12 +203,5 @@ export class SettingsModalPage implements OnInit {
 
   dismiss(): Promise<void> {
     return this.close(this.returnData);
-  }
-
-  /** Shares the first picture; the outcome is not awaited, and a failed share shows nothing. */
-  private share(images: unknown, send: (picture: string) => Promise<void>): void {
-    const picture = firstPictureAddress(this.baseUrl, images);
-    if (picture === undefined) return;
-    send(picture).catch((error: unknown) => this.logger.log('Share did not complete', error));
   }
 }
