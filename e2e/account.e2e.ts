@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import {
-  calm,
   checkAccessible,
   choose,
   nestedShell,
@@ -322,7 +321,7 @@ test.describe('labels show whole', () => {
         await openUserTab(page);
         const welcome = userPage(page, 'page-welcome');
         await expect(welcome.locator('ion-button.signup')).toBeVisible();
-        await calm(page);
+        await settled(page);
         const cut = await welcome.locator('ion-button:not([hidden])').evaluateAll((buttons) =>
           buttons
             .map((button) => button.shadowRoot?.querySelector('.button-native') as HTMLElement | null)

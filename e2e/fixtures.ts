@@ -75,7 +75,14 @@ export const test = base.extend<{ double: Double }, { doubleUrl: string }>({
 
 export { expect };
 
-/** Waits until no Ionic overlay or page transition is animating, so a read or screenshot sees the settled screen. */
+/**
+ * Waits until no Ionic overlay or page transition is animating, so a read or screenshot sees the settled screen.
+ * Endless decorations (the welcome page's sliding background) never settle and are left out.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { settled } from '../fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { tabButton, topShell } from './shell.ts';
 
@@ -51,20 +52,8 @@ export async function storedKeys(page: Page): Promise<string[]> {
   );
 }
 
-/**
- * Waits until every animation that ends has ended (a colour fading in, an overlay arriving); the welcome
- * page's endless background slide is left running.
- */
-export async function calm(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /** The accessibility check once the screen has come to rest. */
 export async function checkAccessible(page: Page): Promise<void> {
-  await calm(page);
+  await settled(page);
   await expectAccessible(page);
 }
