@@ -1,14 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -25,6 +19,8 @@ import { pageCloser } from '../shared/page-closer';
 import { signInStep } from '../shared/sign-in-step';
 
 defineButton();
+defineButtons();
+defineBackButton();
 defineInput();
 addIcons({ 'close-circle': closeCircle });
 
@@ -48,7 +44,7 @@ export interface ResetProfile {
 @Component({
   selector: 'page-forgotpass',
   templateUrl: './forgotpass.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonIcon, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ForgotpassPage {

@@ -250,7 +250,7 @@ describe('SettingsModalPage', () => {
         data: row(['/images/p5.svg', '/images/p5-2.svg', '/images/p5-3.svg']),
       });
       content(fixture).querySelectorAll<HTMLElement>('.picture-button')[1].click();
-      await settle(fixture);
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
       const { ImageViewerPage } = await import('../shared/image-viewer.page');
       expect(create).toHaveBeenCalledWith(
         expect.objectContaining({

@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -20,6 +19,7 @@ import {
   ViewWillLeave,
 } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
@@ -32,6 +32,7 @@ import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
 
 defineButton();
+defineButtons();
 register();
 addIcons({ 'arrow-forward': arrowForward });
 
@@ -61,7 +62,7 @@ export const SLIDE_KEYS = [
   selector: 'page-tutorial',
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonIcon, IonContent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TutorialPage implements OnInit, AfterViewInit, ViewDidEnter, ViewWillLeave {

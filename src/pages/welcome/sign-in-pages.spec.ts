@@ -105,9 +105,9 @@ describe('the signed-out pages', () => {
     it('on every entry, a stored token pushes the account page', async () => {
       const fixture = render(WelcomePage);
       fixture.componentInstance.ionViewWillEnter();
-      await settle(fixture);
+      await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
       fixture.componentInstance.ionViewWillEnter();
-      await settle(fixture);
+      await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2));
       expect(nav.push.mock.calls).toEqual([
         [SettingsPage, { username: 'ayu@ferrona.test', access_token: 'tok' }],
         [SettingsPage, { username: 'ayu@ferrona.test', access_token: 'tok' }],
@@ -225,7 +225,7 @@ describe('the signed-out pages', () => {
     it('the terms open the detail modal in mode "term" with empty data and title', async () => {
       const fixture = render(SignupPage);
       screen(fixture).querySelector<HTMLElement>('ion-button.terms')!.click();
-      await settle(fixture);
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
       expect(create).toHaveBeenCalledWith(
         expect.objectContaining({
           component: SettingsModalPage,

@@ -10,7 +10,7 @@ import { Camera, PictureOptions } from './camera';
 @Injectable()
 export class CapacitorCamera extends Camera {
   async getPicture(options: PictureOptions): Promise<string> {
-    if (!Capacitor.isNativePlatform()) return pickFileInBrowser();
+    if (!Capacitor.isNativePlatform()) return (await import('./camera.web')).pickFileInBrowser();
     // The plugin loads on first use, so that the first screen does not carry it.
     const { Camera: CameraPlugin, MediaTypeSelection } = await import('@capacitor/camera');
     const { quality, correctOrientation, saveToGallery } = options;
@@ -30,28 +30,4 @@ export class CapacitorCamera extends Camera {
     if (!address) throw new Error('no picture was given');
     return address;
   }
-}
-
-/** Lets the shopper choose one picture file; fails when the chooser is cancelled. */
-function pickFileInBrowser(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.hidden = true;
-    input.dataset['picture'] = 'proof';
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done();
-      if (file) resolve(URL.createObjectURL(file));
-      else reject(new Error('no picture was chosen'));
-    });
-    input.addEventListener('cancel', () => {
-      done();
-      reject(new Error('no picture was chosen'));
-    });
-    document.body.append(input);
-    input.click();
-  });
 }

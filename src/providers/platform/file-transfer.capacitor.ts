@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { FileTransfer, UploadRequest } from './file-transfer';
-import { webFileCache } from './web-file-cache';
 
 /** Fails `work` when `idleMs` pass without a call of the `alive` it is given. */
 export function withIdleLimit<T>(idleMs: number, work: (alive: () => void) => Promise<T>): Promise<T> {
@@ -24,7 +23,9 @@ export function withIdleLimit<T>(idleMs: number, work: (alive: () => void) => Pr
 export class CapacitorFileTransfer extends FileTransfer {
   upload(request: UploadRequest): Promise<void> {
     return withIdleLimit(request.idleTimeoutMs, (alive) =>
-      Capacitor.isNativePlatform() ? this.native(request, alive) : browserUpload(request, alive),
+      Capacitor.isNativePlatform()
+        ? this.native(request, alive)
+        : import('./file-transfer.web').then((web) => web.browserUpload(request, alive)),
     );
   }
 
@@ -49,25 +50,4 @@ export class CapacitorFileTransfer extends FileTransfer {
       await listener.remove();
     }
   }
-}
-
-function browserUpload(request: UploadRequest, alive: () => void): Promise<void> {
-  const content = webFileCache.get(request.file);
-  if (!content) return Promise.reject(new Error('the file to upload is not in the cache'));
-  const body = new FormData();
-  body.append(request.fileKey, new File([content], request.fileName, { type: request.mimeType }));
-  for (const [name, value] of Object.entries(request.params)) body.append(name, value);
-  return new Promise<void>((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', request.url);
-    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-    xhr.upload.addEventListener('progress', alive);
-    xhr.addEventListener('progress', alive);
-    xhr.addEventListener('load', () =>
-      xhr.status >= 200 && xhr.status < 300 ? resolve() : reject(new Error(`upload answered ${xhr.status}`)),
-    );
-    xhr.addEventListener('error', () => reject(new Error('upload failed')));
-    xhr.addEventListener('abort', () => reject(new Error('upload aborted')));
-    xhr.send(body);
-  });
 }
