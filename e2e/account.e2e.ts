@@ -262,6 +262,13 @@ test.describe('signed in', () => {
     await close();
 
     await account.locator('ion-segment-button[value="history"]').click();
+    const from = account.locator('ion-datetime-button').first();
+    await from.click();
+    const picker = page.locator('ion-modal.show-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    await checkAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(picker).toBeHidden();
     await account.locator('ion-button.show-history').click();
     const rows = account.locator('.history tbody tr');
     await expect(rows.first()).toBeVisible();

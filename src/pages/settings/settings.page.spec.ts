@@ -163,6 +163,17 @@ describe('SettingsPage', () => {
       fixture.componentInstance.ShowHistory();
       await settle(fixture);
       expect(store.calls.at(-1)).toBe('GetUserHistory 2026-11-27 2026-12-27');
+
+      const pickers = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-datetime');
+      pickers[0].dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2026-12-30' } }));
+      fixture.componentInstance.ShowHistory();
+      await settle(fixture);
+      expect(store.calls.at(-1)).toBe('GetUserHistory 2026-12-30 2026-12-27');
+
+      fixture.componentInstance.MySelect('history');
+      fixture.componentInstance.ShowHistory();
+      await settle(fixture);
+      expect(store.calls.at(-1)).toBe('GetUserHistory 2026-11-27 2026-12-27');
     });
   });
 
