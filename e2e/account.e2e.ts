@@ -25,6 +25,7 @@ test.describe('signed out', () => {
     await openUserTab(page);
     const welcome = userPage(page, 'page-welcome');
     await expect(welcome.getByRole('button', { name: 'Sign up' })).toBeVisible();
+    await expect(welcome.locator('ion-button.menu')).toBeHidden();
     await checkAccessible(page);
     await welcome.getByRole('button', { name: 'Sign up' }).click();
 
@@ -132,6 +133,8 @@ test.describe('signed in', () => {
     const form = profile(page).locator('app-profile-form');
     await expect(form.locator('ion-input.email input')).toHaveValue(AYU.email);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The account page keeps the country out of sight.
+    await expect(form.locator('ion-input[label="Country"]')).toBeHidden();
     await checkAccessible(page);
 
     await choose(page, form.locator('ion-select.province'), 'Riau');
@@ -323,7 +326,7 @@ test.describe('labels show whole', () => {
   for (const locale of ['en-US', 'id-ID', 'de-DE', 'ru-RU', 'ar-SA', 'el-GR', 'pl-PL', 'he-IL', 'bs-BA']) {
     test.describe(locale, () => {
       test.use({ locale });
-      test(`the welcome and sign-in buttons in ${locale}`, async ({ page }) => {
+      test(`the welcome and sign-up labels in ${locale}`, async ({ page }) => {
         await page.goto('/');
         await openUserTab(page);
         const welcome = userPage(page, 'page-welcome');
@@ -336,6 +339,25 @@ test.describe('labels show whole', () => {
             .map((native) => native?.textContent),
         );
         expect(cut).toEqual([]);
+
+        await welcome.locator('ion-button.signup').click();
+        const signup = userPage(page, 'page-signup');
+        await expect(signup.locator('ion-checkbox')).toBeVisible();
+        await settled(page);
+        const cutOnSignup = await signup
+          .locator('ion-checkbox, ion-button, ion-input')
+          .evaluateAll((controls) =>
+            controls
+              .flatMap((control) => [
+                ...(control.shadowRoot?.querySelectorAll<HTMLElement>(
+                  '.label-text-wrapper, .button-native',
+                ) ?? []),
+                ...control.querySelectorAll<HTMLElement>('.label-text-wrapper'),
+              ])
+              .filter((part) => part.scrollWidth > part.clientWidth + 1)
+              .map((part) => part.textContent),
+          );
+        expect(cutOnSignup).toEqual([]);
       });
     });
   }
