@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { InjectionToken, Type } from '@angular/core';
 
 export type TabName = 'home' | 'product' | 'location' | 'promo' | 'basket' | 'user';
 
@@ -34,3 +34,26 @@ export const loadWelcomePage = (): Promise<Type<unknown>> =>
   import('../welcome/welcome.page').then((m) => m.WelcomePage);
 export const loadSettingsPage = (): Promise<Type<unknown>> =>
   import('../settings/settings.page').then((m) => m.SettingsPage);
+
+/** Where each tab's root page comes from; the User tab has two, decided by the shell's token check. */
+export interface TabRootLoaders {
+  readonly about: () => Promise<Type<unknown>>;
+  readonly listMaster: () => Promise<Type<unknown>>;
+  readonly deal: () => Promise<Type<unknown>>;
+  readonly cart: () => Promise<Type<unknown>>;
+  readonly welcome: () => Promise<Type<unknown>>;
+  readonly settings: () => Promise<Type<unknown>>;
+}
+
+/** The root pages a shell opens; specs of the shell give it pages of their own. */
+export const TAB_ROOT_LOADERS = new InjectionToken<TabRootLoaders>('TAB_ROOT_LOADERS', {
+  providedIn: 'root',
+  factory: () => ({
+    about: loadAboutPage,
+    listMaster: loadListMasterPage,
+    deal: loadDealPage,
+    cart: loadCartPage,
+    welcome: loadWelcomePage,
+    settings: loadSettingsPage,
+  }),
+});

@@ -5,8 +5,6 @@ import { KeyValueStorage } from '../../providers/platform/key-value-storage';
 import { MemoryCredentialStore, MemoryKeyValueStorage } from '../../providers/platform/testing/fakes';
 import { CredentialStore } from '../../providers/platform/credential-store';
 import { provideAppTesting } from '../../testing/app-testing';
-import { SettingsPage } from '../settings/settings.page';
-import { WelcomePage } from '../welcome/welcome.page';
 import { HANDOVER_SELECT_DELAY, TabsPage } from './tabs.page';
 
 async function shell(params: Record<string, string> = {}): Promise<ComponentFixture<TabsPage>> {
@@ -122,12 +120,15 @@ describe('TabsPage', () => {
 
   it('starts the User tab on the settings page once a stored token is found', async () => {
     const secrets = TestBed.inject(CredentialStore) as MemoryCredentialStore;
-    const fixture = await shell();
-    const page = fixture.componentInstance as unknown as { loadUserRoot: () => Promise<unknown> };
-    expect(await page.loadUserRoot()).toBe(WelcomePage);
     secrets.values.set('access_token', 'token');
+    const fixture = await shell();
     fixture.componentInstance.checkLoad();
     await flush();
-    expect(await page.loadUserRoot()).toBe(SettingsPage);
+    await fixture.componentInstance.selectTab('user', false);
+    await vi.waitFor(() =>
+      expect(
+        (fixture.nativeElement as HTMLElement).querySelector('[data-pane="user"] page-settings'),
+      ).not.toBeNull(),
+    );
   });
 });

@@ -7,7 +7,10 @@ import {
   IonNav,
   IonTabBar,
   IonTabButton,
+  ViewDidEnter,
+  ViewDidLeave,
   ViewWillEnter,
+  ViewWillLeave,
   createAnimation,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,18 +21,9 @@ import { FIRST_TAB } from '../../app/first-tab';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { basketQuantity } from '../../providers/basket-quantity';
-import {
-  TAB_ICONS,
-  TAB_ORDER,
-  TAB_TITLE_KEYS,
-  TabName,
-  loadAboutPage,
-  loadCartPage,
-  loadDealPage,
-  loadListMasterPage,
-  loadSettingsPage,
-  loadWelcomePage,
-} from './tab-roots';
+import { pageTimers } from '../shared/page-timers';
+import { TAB_ICONS, TAB_ORDER, TAB_ROOT_LOADERS, TAB_TITLE_KEYS, TabName } from './tab-roots';
+import { ViewEvent, ViewEventRelay, fireViewEvent, registerViewEventRelay, topPageOf } from './view-events';
 
 addIcons({ home, cafe, ribbon, filing: fileTray, cart, cog });
 
@@ -47,6 +41,10 @@ export const PRODUCT_FADE_DURATION = 1000;
  * The shell keeps its own tab panes beside the framework's tab bar rather than using its router-bound tabs
  * component: each pane holds one navigation stack, and a shell nested inside a pane stays a complete second
  * shell whose tab bar answers only to itself.
+ *
+ * A tab change is a page change for the pages on top of the two tabs' stacks: the one left gets will-leave and
+ * did-leave, the one shown will-enter and did-enter, in the order the framework's own transitions use. A shell
+ * on top of a tab passes such events on to its own selected tab, and so does a shell that its stack shows again.
  */
 @Component({
   selector: 'page-tabs',
@@ -54,11 +52,15 @@ export const PRODUCT_FADE_DURATION = 1000;
   styleUrl: './tabs.page.scss',
   imports: [IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav],
 })
-export class TabsPage implements OnInit, ViewWillEnter {
+export class TabsPage
+  implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave, ViewEventRelay
+{
   private readonly store = inject(StoreProvider);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly loaders = inject(TAB_ROOT_LOADERS);
+  private readonly timers = pageTimers();
 
   readonly Id = input<string>();
   readonly mode = input<string>();
@@ -81,12 +83,13 @@ export class TabsPage implements OnInit, ViewWillEnter {
   protected readonly roots = signal<Partial<Record<TabName, Type<unknown>>>>({});
 
   /** The User tab's root as the last token check decided it. */
-  private loadUserRoot = loadWelcomePage;
+  private userRoot: 'welcome' | 'settings' = 'welcome';
   private readonly opening = new Set<TabName>();
 
   constructor() {
     // A basket stored by another tab of the app in this browser shows in this shell's badge too.
     this.store.cartChangedElsewhere.pipe(takeUntilDestroyed()).subscribe(() => this.checkCartTotal());
+    registerViewEventRelay(this.host.nativeElement, this);
   }
 
   ngOnInit(): void {
@@ -105,22 +108,41 @@ export class TabsPage implements OnInit, ViewWillEnter {
     });
   }
 
+  /** The entry step, each time this shell's own stack shows it; its selected tab's page enters with it. */
   ionViewWillEnter(): void {
     this.checkLoad();
     this.checkCartTotal();
     const mode = this.mode() ?? '';
     if (FILTER_MODES.has(mode)) {
-      setTimeout(() => void this.selectTab('product', true), HANDOVER_SELECT_DELAY);
+      this.timers.after(HANDOVER_SELECT_DELAY, () => void this.selectTab('product', true));
     } else if (mode === 'home') {
       this.homeParams = { page: this.page() };
-      setTimeout(() => void this.selectTab('home', false), HANDOVER_SELECT_DELAY);
+      this.timers.after(HANDOVER_SELECT_DELAY, () => void this.selectTab('home', false));
     }
+    this.relayViewEvent('ionViewWillEnter');
+  }
+
+  ionViewDidEnter(): void {
+    this.relayViewEvent('ionViewDidEnter');
+  }
+
+  ionViewWillLeave(): void {
+    this.relayViewEvent('ionViewWillLeave');
+  }
+
+  ionViewDidLeave(): void {
+    this.relayViewEvent('ionViewDidLeave');
+  }
+
+  /** Hands a view event to the page on top of the selected tab; the shell's own entry step does not run. */
+  relayViewEvent(event: ViewEvent): void {
+    fireViewEvent(this.topPage(this.selected()), event);
   }
 
   /** Decides the User tab's root: the settings page once a stored token is found. */
   checkLoad(): void {
     this.store.CheckToken().then(
-      () => (this.loadUserRoot = loadSettingsPage),
+      () => (this.userRoot = 'settings'),
       (reason: unknown) => this.logger.log('No stored sign-in', describeCheck(reason)),
     );
   }
@@ -155,9 +177,19 @@ export class TabsPage implements OnInit, ViewWillEnter {
   /** Selects a tab from code; `fade` brings its content in over one second. */
   async selectTab(tab: TabName, fade: boolean): Promise<void> {
     this.openTab(tab);
-    this.selected.set(tab);
+    const left = this.selected();
+    if (left !== tab) {
+      // A tab opened for the first time has no page shown yet: its own stack gives that page its entry.
+      const leaving = this.topPage(left);
+      const entering = this.topPage(tab);
+      fireViewEvent(leaving, 'ionViewWillLeave');
+      fireViewEvent(entering, 'ionViewWillEnter');
+      this.selected.set(tab);
+      fireViewEvent(entering, 'ionViewDidEnter');
+      fireViewEvent(leaving, 'ionViewDidLeave');
+    }
     if (!fade) return;
-    const content = this.host.nativeElement.querySelector(`:scope > .tab-panes > [data-pane="${tab}"]`);
+    const content = this.paneOf(tab);
     if (content) {
       await createAnimation()
         .addElement(content)
@@ -188,6 +220,14 @@ export class TabsPage implements OnInit, ViewWillEnter {
     if (TAB_ORDER.includes(tab as TabName)) void this.selectTab(tab as TabName, false);
   }
 
+  private paneOf(tab: TabName): HTMLElement | null {
+    return this.host.nativeElement.querySelector(`:scope > .tab-panes > [data-pane="${tab}"]`);
+  }
+
+  private topPage(tab: TabName): Element | undefined {
+    return topPageOf(this.paneOf(tab)?.querySelector(':scope > ion-nav'));
+  }
+
   /** Creates a tab's root page the first time the tab opens. */
   private openTab(name: TabName): void {
     if (this.roots()[name] || this.opening.has(name)) return;
@@ -205,15 +245,15 @@ export class TabsPage implements OnInit, ViewWillEnter {
     switch (tab) {
       case 'home':
       case 'location':
-        return loadAboutPage;
+        return this.loaders.about;
       case 'product':
-        return loadListMasterPage;
+        return this.loaders.listMaster;
       case 'promo':
-        return loadDealPage;
+        return this.loaders.deal;
       case 'basket':
-        return loadCartPage;
+        return this.loaders.cart;
       case 'user':
-        return this.loadUserRoot;
+        return this.loaders[this.userRoot];
     }
   }
 }
