@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Feedback } from './feedback';
 
 /** A loading overlay whose appearance the spec finishes by hand. */
-class FakeLoading {
+class FakeLoading extends EventTarget {
   animated = true;
   dismissals: boolean[] = [];
   finishPresent!: () => void;

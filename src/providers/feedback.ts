@@ -12,6 +12,25 @@ export interface Overlay {
 
 defineLoading();
 
+/** The framework's mark for an overlay that does not pull the keyboard focus into itself. */
+const KEEPS_FOCUS = 'ion-disable-focus-trap';
+
+/**
+ * Presents a loading overlay without taking the keyboard from the element that has it. The framework blurs the
+ * focused element as any overlay but a toast appears, and hides the page behind it from assistive technology
+ * unless the overlay opts out of focus trapping; the overlay hands the focus straight back as it appears.
+ */
+function presentKeepingFocus(overlay: HTMLIonLoadingElement): Promise<void> {
+  (overlay as HTMLIonLoadingElement & { focusTrap?: boolean }).focusTrap = false;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) {
+    overlay.addEventListener('ionLoadingWillPresent', () => focused.focus({ preventScroll: true }), {
+      once: true,
+    });
+  }
+  return overlay.present();
+}
+
 /** The app's own words for a load or action of the shopper's whose request failed. */
 export const UNREACHABLE_TEXT = 'The shop could not be reached. Please try again.';
 export const UNREACHABLE_DURATION = 3000;
@@ -47,12 +66,15 @@ export class Feedback {
   /**
    * Presents a loading overlay at once and gives back a handle that closes it exactly once. Closed before it
    * has finished appearing, it goes without its leave animation, so a quick answer is not held up by it.
+   *
+   * The overlay leaves the keyboard where it is: a shopper typing into a search bar whose every letter starts
+   * a load keeps typing while the overlay shows, rather than losing the letters to it.
    */
   loading(message: string): Overlay {
     let appeared = false;
-    const created = this.createLoading({ message });
+    const created = this.createLoading({ message, keyboardClose: false, cssClass: KEEPS_FOCUS });
     const shown = created.then((overlay) =>
-      overlay.present().then(
+      presentKeepingFocus(overlay).then(
         () => {
           appeared = true;
           return overlay;

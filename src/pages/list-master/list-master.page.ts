@@ -30,10 +30,12 @@ import { arrowDown, cash, pricetag } from 'ionicons/icons';
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { Feedback } from '../../providers/feedback';
+import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
 import { ReplyShapeError } from '../../providers/reply';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
+import { pageTimers } from '../shared/page-timers';
 import { TabsPage } from '../tabs/tabs.page';
 import { pickBanner } from './brand-banner';
 import {
@@ -102,6 +104,7 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
   private readonly modals = inject(ModalController);
   private readonly menu = inject(MenuController);
   private readonly shell = inject(TabsPage);
+  private readonly timers = pageTimers();
 
   readonly Id = input<string>();
   readonly mode = input<string>();
@@ -119,8 +122,8 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
   private params: ListParams = {};
   /** The text of the search that filled the list; next pages follow it until a first load runs. */
   private searchText: string | undefined;
-  /** Counts the requests that replace the list; only the latest one's answer is shown. */
-  private latestReplace = 0;
+  /** The requests that replace the list; only the latest one's answer is shown. */
+  private readonly latestReplace = new LatestAnswer();
   /** Changes whenever the list is replaced or emptied, so a next page can tell whether its list still stands. */
   private listVersion = 0;
 
@@ -140,7 +143,7 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     this.params = { Id: this.Id(), mode: this.mode(), query: this.query() };
     this.highlight.set(captionOf(this.params.mode));
     void this.menu.enable(true);
-    setTimeout(() => this.doFirstLoad(), FIRST_LOAD_DELAY);
+    this.timers.after(FIRST_LOAD_DELAY, () => this.doFirstLoad());
   }
 
   /** Every time the page is about to be shown: the filter is read again and the shell's badge recounted. */
@@ -156,16 +159,16 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     const { search, mode } = productQuery(this.params);
     if (this.params.mode !== undefined) this.replaceList([]);
     this.searchText = undefined;
-    const ticket = ++this.latestReplace;
+    const isLatest = this.latestReplace.next();
     this.store
       .GetListProducts(this.start, this.take, search, mode)
       .then(
         (reply) => {
-          if (ticket !== this.latestReplace) return;
+          if (!isLatest()) return;
           this.fillList(reply, 'Products could not be loaded');
         },
         (error: unknown) =>
-          this.loadFailed('Products could not be loaded', error, ticket === this.latestReplace),
+          this.loadFailed('Products could not be loaded', error, isLatest()),
       )
       .finally(() => void overlay.close());
   }
@@ -203,34 +206,34 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     }
     this.replaceList([]);
     this.searchText = text;
-    const ticket = ++this.latestReplace;
+    const isLatest = this.latestReplace.next();
     this.store.GetListProducts(this.start, this.take, text, '').then(
       (reply) => {
-        if (ticket !== this.latestReplace) return;
+        if (!isLatest()) return;
         this.fillList(reply, 'Product search failed');
       },
-      (error: unknown) => this.loadFailed('Product search failed', error, ticket === this.latestReplace),
+      (error: unknown) => this.loadFailed('Product search failed', error, isLatest()),
     );
   }
 
   /** Drops the filter at once; two seconds later the list loads again from its start. */
   doRefresh(event: Event): void {
     this.params = { ...this.params, Id: '', mode: '' };
-    setTimeout(() => {
+    this.timers.after(REFRESH_DELAY, () => {
       this.start = 0;
       this.take = TAKE;
       this.replaceList([]);
       this.doFirstLoad();
       void (event.target as HTMLIonRefresherElement).complete();
-    }, REFRESH_DELAY);
+    });
   }
 
   /** The scroller reached the foot: the next page is asked for shortly after. The scroller stays on for good. */
   doInfinite(event: Event): void {
-    setTimeout(() => {
+    this.timers.after(INFINITE_DELAY, () => {
       this.loadNextItems();
       void (event.target as HTMLIonInfiniteScrollElement).complete();
-    }, INFINITE_DELAY);
+    });
   }
 
   /** Opens the product detail; what it hands back on closing goes into the shell's badge and tab. */

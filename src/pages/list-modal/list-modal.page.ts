@@ -40,6 +40,7 @@ import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { pageCloser } from '../shared/page-closer';
 import { pictureSharer } from '../shared/picture-sharer';
+import { pageTimers } from '../shared/page-timers';
 import { DetailClose, productCard, productsOf } from './product-card';
 import { SlidesDirective } from './slides.directive';
 
@@ -99,6 +100,7 @@ export class ListModalPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly logger = inject(Logger);
   private readonly close = pageCloser();
+  private readonly timers = pageTimers();
 
   /** The products to show; the product list hands over those with the tapped `Id`. */
   readonly item = input<unknown>();
@@ -142,7 +144,7 @@ export class ListModalPage implements OnInit {
         if (added === 0) return;
         this.count++;
         this.shake.set('shaking');
-        setTimeout(() => this.shake.set(''), SHAKE_DURATION);
+        this.timers.after(SHAKE_DURATION, () => this.shake.set(''));
       },
       (error: unknown) => this.logger.error('Product could not be put into the basket', error),
     );
