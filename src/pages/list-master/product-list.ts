@@ -2,6 +2,7 @@ import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { amountOf, formatAmount } from '../../providers/number-format';
 import { firstPictureAddress } from '../../providers/picture-address';
+import { shownText } from '../shared/shown-text';
 
 /** The list's navigation parameters as last read; each may be absent. */
 export interface ListParams {
@@ -99,22 +100,16 @@ export interface Tile {
   rating: string;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
-}
-
 export function tileOf(product: ProductRecord, baseUrl: string): Tile {
   const opens = Array.isArray(product.images) && product.images.length > 0;
   return {
     product,
-    name: textOf(product.name),
+    name: shownText(product.name),
     opens,
     picture: opens ? firstPictureAddress(baseUrl, product.images) : undefined,
     special: product.mode === 'feature',
     prices: priceLines(product),
-    rating: textOf(product.rating),
+    rating: shownText(product.rating),
   };
 }
 

@@ -153,6 +153,20 @@ describe('ListModalPage', () => {
       expect(card.querySelector('ion-fab') !== null).toBe(share);
     });
 
+    it.each([
+      [1234, 4.25, 'Sold: 1234 items', '4.25'],
+      ['1234', '4.5', 'Sold: 1234 items', '4.5'],
+      [0, 0, 'Sold: 0 items', '0'],
+    ])(
+      'shows %j sold and the rating %j as given, without the amount format',
+      async (purchased, rating, sold, score) => {
+        const fixture = await open([{ ...ROSE, purchased, rating }]);
+        const card = cards(fixture)[0];
+        expect(card.querySelector('.sold')?.textContent?.trim()).toBe(sold);
+        expect(card.querySelector('.comments')?.textContent?.trim()).toBe(score);
+      },
+    );
+
     it('shows names, tags and a broken record as text, with no "undefined" or "NaN"', async () => {
       const fixture = await open([
         { Id: 5, name: '<b>Bold</b>', tags: [{ name: '<img src=x onerror=alert(1)>' }] },

@@ -20,7 +20,7 @@ describe('product card', () => {
       name: 'Rose Velvet',
       pictures: ['http://backend.test/p/1.jpg', 'http://backend.test/p/1-2.jpg'],
       tags: 'fruity, sweet',
-      purchased: '1,234',
+      purchased: '1234',
       rating: '4.5',
     });
   });
@@ -29,7 +29,12 @@ describe('product card', () => {
     ['no members at all', {}, { name: '', pictures: [], tags: '', purchased: '0', rating: '0' }],
     ['null members', { images: null, tags: null, purchased: null, rating: null }, { pictures: [], tags: '' }],
     ['amounts as numeric text', { purchased: '12', rating: '3.5' }, { purchased: '12', rating: '3.5' }],
-    ['amounts that are no numbers', { purchased: 'many', rating: 'good' }, { purchased: '0', rating: '0' }],
+    ['amounts as other texts', { purchased: 'many', rating: 'good' }, { purchased: 'many', rating: 'good' }],
+    [
+      'amounts that are no numbers',
+      { purchased: Number.NaN, rating: {} as never },
+      { purchased: '0', rating: '0' },
+    ],
     ['0 sold', { purchased: 0 }, { purchased: '0' }],
     ['tags without names', { tags: [{ name: 'woody' }, {} as { name: string }] }, { tags: 'woody' }],
     [

@@ -1,7 +1,7 @@
 import { ProductRecord } from '../../models/product';
-import { amountOf, formatAmount } from '../../providers/number-format';
 import { pictureAddress } from '../../providers/picture-address';
 import { isRecord } from '../../providers/reply';
+import { shownText } from '../shared/shown-text';
 
 /** One product as the detail shows it: texts only, so a broken record shows no "undefined" or "NaN". */
 export interface ProductCard {
@@ -13,10 +13,6 @@ export interface ProductCard {
   tags: string;
   purchased: string;
   rating: string;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function listOf(value: unknown): unknown[] {
@@ -37,15 +33,16 @@ export function productCard(product: ProductRecord, baseUrl: string): ProductCar
     .map((picture) => pictureAddress(baseUrl, pathOf(picture)))
     .filter((address): address is string => address !== undefined);
   const tags = listOf(product.tags)
-    .map((tag) => text(isRecord(tag) ? tag['name'] : undefined))
+    .map((tag) => shownText(isRecord(tag) ? tag['name'] : undefined))
     .filter((name) => name !== '');
   return {
     product,
-    name: text(product.name),
+    name: shownText(product.name),
     pictures,
     tags: tags.join(', '),
-    purchased: formatAmount(amountOf(product.purchased) ?? 0) ?? '0',
-    rating: formatAmount(product.rating) ?? '0',
+    // Both as the backend gives them, without the amount format: "Sold: 1234 items".
+    purchased: shownText(product.purchased) || '0',
+    rating: shownText(product.rating) || '0',
   };
 }
 
