@@ -451,6 +451,7 @@ describe('ListMasterPage', () => {
       expect(modals.create).toHaveBeenCalledWith({
         component: SettingsModalPage,
         componentProps: { mode: 'showcomments', data: [], id: 4, title: 'Comments' },
+        htmlAttributes: { 'aria-label': 'Comments' },
       });
     });
   });

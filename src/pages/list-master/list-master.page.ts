@@ -35,6 +35,7 @@ import { Logger } from '../../providers/logger';
 import { ReplyShapeError } from '../../providers/reply';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
+import { dialogNamed } from '../shared/dialog-name';
 import { pageTimers } from '../shared/page-timers';
 import { TabsPage } from '../tabs/tabs.page';
 import { pickBanner } from './brand-banner';
@@ -240,7 +241,11 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
   async ViewProductImage(id: ProductRecord['Id']): Promise<void> {
     const item = this.matching(id);
     const { ListModalPage } = await import('../list-modal/list-modal.page');
-    const modal = await this.modals.create({ component: ListModalPage, componentProps: { item } });
+    const modal = await this.modals.create({
+      component: ListModalPage,
+      componentProps: { item },
+      ...dialogNamed('Product Detail'),
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
     const { added, toBasket } = detailOutcome(data);
@@ -274,6 +279,7 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     const modal = await this.modals.create({
       component: SettingsModalPage,
       componentProps: { mode: 'showcomments', data: [], id, title: 'Comments' },
+      ...dialogNamed('Comments'),
     });
     await modal.present();
   }

@@ -333,6 +333,7 @@ describe('ListModalPage', () => {
       expect(modals.create).toHaveBeenCalledWith({
         component: SettingsModalPage,
         componentProps: { mode: 'showcomments', data: ROSE.ratings, id: 12, title: 'Comments' },
+        htmlAttributes: { 'aria-label': 'Comments' },
       });
     });
   });

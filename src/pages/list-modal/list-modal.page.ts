@@ -38,6 +38,7 @@ import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
+import { dialogNamed } from '../shared/dialog-name';
 import { pageCloser } from '../shared/page-closer';
 import { pictureSharer } from '../shared/picture-sharer';
 import { pageTimers } from '../shared/page-timers';
@@ -168,6 +169,7 @@ export class ListModalPage implements OnInit {
     const modal = await this.modals.create({
       component: SettingsModalPage,
       componentProps: { mode: 'showcomments', data: ratings, id, title: 'Comments' },
+      ...dialogNamed('Comments'),
     });
     await modal.present();
   }
