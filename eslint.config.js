@@ -2,6 +2,18 @@
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+/** Phone plugins: only the platform adapters may load them. */
+const pluginImports = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@awesome-cordova-plugins/*', 'cordova-plugin-*'],
+  message: 'Only src/providers/platform/ talks to the phone: import the capability\'s port instead.',
+};
+/** Services and records stand below the screens: they never reach up into pages or the app shell. */
+const screenImports = {
+  group: ['**/pages/**', '**/app/**'],
+  message: 'Services and records must not depend on pages or on the app shell.',
+};
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 export default tseslint.config(
   { ignores: ['www/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/'] },
   {
@@ -26,6 +38,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  { files: ['src/**/*.ts'], rules: restrictImports(pluginImports) },
+  {
+    files: ['src/providers/**/*.ts', 'src/models/**/*.ts'],
+    rules: restrictImports(pluginImports, screenImports),
+  },
+  { files: ['src/providers/platform/**/*.ts'], rules: restrictImports(screenImports) },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: {

@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from './fixtures';
 import { seedStorage, tabButton, tabTitles, topShell } from './helpers/shell';
+
+const PACKAGE_VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 test.describe('tab titles', () => {
   const cases = [
@@ -69,7 +75,7 @@ test.describe('side menu', () => {
       await expect(page.locator('#root-nav > page-tabs')).toHaveCount(shells);
     }
     await expect(page.locator('ion-menu ion-list-header')).toHaveText('Sort By');
-    await expect(page.locator('ion-menu ion-item').last()).toHaveText('Version: 0.0.31');
+    await expect(page.locator('ion-menu ion-item').last()).toHaveText(`Version: ${PACKAGE_VERSION}`);
   });
 });
 

@@ -1,3 +1,4 @@
+import { version as packageVersion } from '../../package.json';
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { TranslateService } from '@ngx-translate/core';
@@ -27,7 +28,7 @@ describe('MyApp', () => {
       ['Contact us', TabsPage, { mode: 'home', page: 'contactus' }],
       ['About us', TabsPage, { mode: 'home', page: 'aboutus' }],
     ]);
-    expect(app.ver).toBe('0.0.31');
+    expect(app.ver).toBe(packageVersion);
   });
 
   it('answers the hardware back button on the first shell with the exit hint, then exits', async () => {

@@ -22,6 +22,7 @@ import { BackButtonRule, EXIT_WINDOW } from './back-button-rule';
 import { openSegmentFromAddress } from './page-segments';
 import { setBackButtonText } from './back-button-text';
 import { languageTable } from './language-table';
+import { APP_VERSION } from './version';
 
 export interface SideMenuEntry {
   title: string;
@@ -55,7 +56,7 @@ export class MyApp {
   private readonly menu = inject(MenuController);
 
   readonly rootPage = TabsPage;
-  readonly ver = '0.0.31';
+  readonly ver = APP_VERSION;
   readonly pages: readonly SideMenuEntry[] = [
     { title: 'Home', component: TabsPage, params: { mode: 'home', page: '' } },
     { title: 'Store Location', component: TabsPage, params: { mode: 'home', page: 'storelocation' } },

@@ -38,7 +38,7 @@ import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
 import { pageTimers } from '../shared/page-timers';
 import { TabsPage } from '../tabs/tabs.page';
-import { pickBanner } from './brand-banner';
+import { pickBanner } from '../shared/brand-banner';
 import {
   FIRST_LOAD_DELAY,
   INFINITE_DELAY,

@@ -1,15 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import {
-  IonBadge,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonBadge, IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
@@ -22,7 +13,6 @@ import { addIcons } from 'ionicons';
 import {
   add,
   basket,
-  closeCircle,
   logoFacebook,
   logoInstagram,
   logoTwitter,
@@ -39,6 +29,7 @@ import { AmountPipe } from '../../providers/number-format';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
+import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
 import { pictureSharer } from '../shared/picture-sharer';
 import { pageTimers } from '../shared/page-timers';
@@ -47,7 +38,6 @@ import { SlidesDirective } from './slides.directive';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
 defineButton();
-defineButtons();
 defineCard();
 defineCardHeader();
 defineCardTitle();
@@ -59,7 +49,6 @@ defineFabList();
 addIcons({
   add,
   basket,
-  'close-circle': closeCircle,
   'logo-facebook': logoFacebook,
   'logo-instagram': logoInstagram,
   'logo-twitter': logoTwitter,
@@ -82,17 +71,7 @@ export const SHAKE_DURATION = 1000;
   selector: 'page-list-modal',
   templateUrl: './list-modal.page.html',
   styleUrl: './list-modal.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonIcon,
-    IonBadge,
-    IonContent,
-    TranslatePipe,
-    AmountPipe,
-    SlidesDirective,
-  ],
+  imports: [ModalHeaderComponent, IonIcon, IonBadge, IonContent, TranslatePipe, AmountPipe, SlidesDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ListModalPage implements OnInit {

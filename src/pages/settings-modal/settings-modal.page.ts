@@ -1,13 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
   ModalController,
 } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -40,6 +37,7 @@ import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
 import { SlidesDirective } from '../list-modal/slides.directive';
 import { ProfileFormComponent } from '../settings/profile-form.component';
+import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
 import { pictureSharer } from '../shared/picture-sharer';
 import { CommentsComponent } from './comments.component';
@@ -83,9 +81,6 @@ function memberOf(record: unknown, member: string): unknown {
   templateUrl: './settings-modal.page.html',
   styleUrl: './settings-modal.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
     IonIcon,
     IonContent,
     IonList,
@@ -96,6 +91,7 @@ function memberOf(record: unknown, member: string): unknown {
     ProfileFormComponent,
     SlidesDirective,
     TermsComponent,
+    ModalHeaderComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -1,24 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular';
-
 /** The phone's hardware back button and leaving the app. */
 export abstract class PhoneApp {
   /** Installs the app's one handler of the hardware back button. */
   abstract onBackButton(handler: () => void): void;
   abstract exitApp(): void;
-}
-
-@Injectable()
-export class CapacitorPhoneApp extends PhoneApp {
-  private readonly platform = inject(Platform);
-
-  onBackButton(handler: () => void): void {
-    // Above the framework's own handlers (menu 0, overlays 100 stay above us), so nav pops are ours to decide.
-    this.platform.backButton.subscribeWithPriority(10, () => handler());
-  }
-
-  exitApp(): void {
-    void App.exitApp();
-  }
 }

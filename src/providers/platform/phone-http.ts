@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
-
 export interface PhoneHttpRequest {
   url: string;
   headers: Record<string, string>;
@@ -24,18 +21,5 @@ export class PhoneHttpError extends Error {
     readonly data: unknown,
   ) {
     super(`phone-side request failed with status ${status}`);
-  }
-}
-
-@Injectable()
-export class CapacitorPhoneHttp extends PhoneHttp {
-  async post(request: PhoneHttpRequest): Promise<PhoneHttpResponse> {
-    const response = await CapacitorHttp.post({
-      url: request.url,
-      headers: request.headers,
-      data: request.data,
-    });
-    if (response.status >= 400) throw new PhoneHttpError(response.status, response.data);
-    return { status: response.status, data: response.data };
   }
 }

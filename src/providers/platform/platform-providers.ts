@@ -2,15 +2,20 @@ import { Provider } from '@angular/core';
 
 import { Camera } from './camera';
 import { CapacitorCamera } from './camera.capacitor';
-import { CapacitorCredentialStore, CredentialStore } from './credential-store';
+import { CredentialStore } from './credential-store';
+import { CapacitorCredentialStore } from './credential-store.capacitor';
 import { FileTransfer } from './file-transfer';
 import { CapacitorFileTransfer } from './file-transfer.capacitor';
 import { PhoneFiles } from './files';
 import { CapacitorPhoneFiles } from './files.capacitor';
-import { CapacitorKeyValueStorage, KeyValueStorage } from './key-value-storage';
-import { CapacitorPhoneApp, PhoneApp } from './phone-app';
-import { CapacitorPhoneHttp, PhoneHttp } from './phone-http';
-import { CapacitorSocialSharing, SocialSharing } from './social-sharing';
+import { KeyValueStorage } from './key-value-storage';
+import { CapacitorKeyValueStorage } from './key-value-storage.capacitor';
+import { PhoneApp } from './phone-app';
+import { CapacitorPhoneApp } from './phone-app.capacitor';
+import { PhoneHttp } from './phone-http';
+import { CapacitorPhoneHttp } from './phone-http.capacitor';
+import { SocialSharing } from './social-sharing';
+import { CapacitorSocialSharing } from './social-sharing.capacitor';
 
 /**
  * The real phone capabilities (with their browser fallbacks where a plugin has none), the one place that binds

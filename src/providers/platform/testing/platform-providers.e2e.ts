@@ -2,14 +2,18 @@ import { Provider } from '@angular/core';
 
 import { Camera } from '../camera';
 import { CapacitorCamera } from '../camera.capacitor';
-import { CredentialStore, CapacitorCredentialStore } from '../credential-store';
+import { CredentialStore } from '../credential-store';
+import { CapacitorCredentialStore } from '../credential-store.capacitor';
 import { FileTransfer } from '../file-transfer';
 import { CapacitorFileTransfer } from '../file-transfer.capacitor';
 import { PhoneFiles } from '../files';
 import { CapacitorPhoneFiles } from '../files.capacitor';
-import { CapacitorKeyValueStorage, KeyValueStorage } from '../key-value-storage';
-import { CapacitorPhoneApp, PhoneApp } from '../phone-app';
-import { CapacitorPhoneHttp, PhoneHttp } from '../phone-http';
+import { KeyValueStorage } from '../key-value-storage';
+import { CapacitorKeyValueStorage } from '../key-value-storage.capacitor';
+import { PhoneApp } from '../phone-app';
+import { CapacitorPhoneApp } from '../phone-app.capacitor';
+import { PhoneHttp } from '../phone-http';
+import { CapacitorPhoneHttp } from '../phone-http.capacitor';
 import { SocialSharing } from '../social-sharing';
 import { FakeSocialSharing } from './fakes';
 
