@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { settle } from '../testing/settle';
 import { Feedback } from './feedback';
 
 /** A loading overlay whose appearance the spec finishes by hand. */
@@ -26,10 +27,6 @@ describe('Feedback.loading', () => {
       'createLoading',
     ).mockResolvedValue(loading);
   });
-
-  const settle = async () => {
-    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-  };
 
   it('closes once, with its animation, after it has appeared', async () => {
     const overlay = feedback.loading('Loading, please wait ..');

@@ -45,6 +45,46 @@ describe('StateStorage', () => {
     expect(await readAfter).toBe('two');
   });
 
+  describe('with stores that take their time', () => {
+    /** What the two stores applied, in the order they applied it. */
+    let applied: string[];
+
+    /** Writes land a while after they were asked for; reads answer at once. A phone's stores do the like. */
+    function slowWrites(name: string, store: MemoryKeyValueStorage, delayMs: number): void {
+      const set = store.set.bind(store);
+      const get = store.get.bind(store);
+      store.set = async (key, value) => {
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+        await set(key, value);
+        applied.push(`${name} ${key}=${value}`);
+      };
+      store.get = async (key) => {
+        const value = await get(key);
+        applied.push(`${name} read ${key}: ${value}`);
+        return value;
+      };
+    }
+
+    beforeEach(() => {
+      applied = [];
+      slowWrites('plain', plain, 20);
+      slowWrites('secret', secrets, 1);
+    });
+
+    it('a slow write to one store goes before a quick one to the other that was issued later', async () => {
+      await Promise.all([storage.set('username', 'ayu@ferrona.test'), storage.set('access_token', 'a')]);
+      expect(applied).toEqual(['plain username=ayu@ferrona.test', 'secret access_token=a']);
+    });
+
+    it('a read issued after a slow write sees the write', async () => {
+      const write = storage.set('CartCollection', '[{"qty":1}]');
+      const read = storage.get('CartCollection');
+      expect(await read).toBe('[{"qty":1}]');
+      await write;
+      expect(applied).toEqual(['plain CartCollection=[{"qty":1}]', 'plain read CartCollection: [{"qty":1}]']);
+    });
+  });
+
   it('goes on with the next operation after one fails', async () => {
     plain.failNext = new Error('disk full');
     const failed = storage.set('CartCollection', '[]');

@@ -3,7 +3,9 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
 
+import { Logger } from '../providers/logger';
 import { AppSettings } from '../providers/settings';
 import { Camera } from '../providers/platform/camera';
 import { CredentialStore } from '../providers/platform/credential-store';
@@ -26,7 +28,11 @@ import {
 
 export const TEST_BASE_URL = 'http://backend.test';
 
-/** The app's providers for a spec: real services and framework, in-memory fakes at the platform edge. */
+/**
+ * The app's providers for a spec: real services and framework, in-memory fakes at the platform edge, and a
+ * logger of spies, so that the failures a spec provokes on purpose stay out of the test output. A spec reads
+ * the lines as `vi.mocked(TestBed.inject(Logger).error)`.
+ */
 export function provideAppTesting(): (Provider | EnvironmentProviders)[] {
   const settings = new AppSettings();
   settings.use({
@@ -43,6 +49,7 @@ export function provideAppTesting(): (Provider | EnvironmentProviders)[] {
     provideHttpClientTesting(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
     { provide: AppSettings, useValue: settings },
+    { provide: Logger, useFactory: (): Logger => ({ log: vi.fn(), error: vi.fn() }) },
     { provide: KeyValueStorage, useClass: MemoryKeyValueStorage },
     { provide: CredentialStore, useClass: MemoryCredentialStore },
     { provide: PhoneApp, useClass: FakePhoneApp },

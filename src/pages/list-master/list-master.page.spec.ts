@@ -8,6 +8,7 @@ import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { TabsPage } from '../tabs/tabs.page';
 import { ListMasterPage } from './list-master.page';
 import { FIRST_LOAD_DELAY, INFINITE_DELAY, LOADING_TEXT, REFRESH_DELAY } from './product-list';
@@ -72,11 +73,6 @@ class FakeShell {
   }
   readonly checkCartTotal = vi.fn();
   readonly selectTab = vi.fn(async () => undefined);
-}
-
-/** Lets promise chains run to their end. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
 }
 
 function products(ids: readonly (number | string)[]): ProductRecord[] {

@@ -8,6 +8,7 @@ import { SocialSharing } from '../../providers/platform/social-sharing';
 import { FakeSocialSharing } from '../../providers/platform/testing/fakes';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { SettingsModalPage } from '../settings-modal/settings-modal.page';
 import { ListModalPage, SHAKE_DURATION } from './list-modal.page';
 
@@ -62,12 +63,6 @@ const ROSE: ProductRecord = {
   ratings: [{ Username: 'rina@example.test', score: 4, message: 'Wangi', addedDate: '2020-01-01' }],
 };
 const CEDAR: ProductRecord = { Id: 112, name: 'Cedar Smoke', images: [{ path: '/images/p112.svg' }] };
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
-}
 
 describe('ListModalPage', () => {
   let store: FakeStore;

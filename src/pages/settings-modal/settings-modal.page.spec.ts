@@ -8,6 +8,7 @@ import { SocialSharing } from '../../providers/platform/social-sharing';
 import { FakeSocialSharing } from '../../providers/platform/testing/fakes';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { NOT_SAVED_DURATION, NOT_SAVED_TEXT } from './comments.component';
 import { SettingsModalPage } from './settings-modal.page';
 
@@ -57,11 +58,6 @@ class FakeStore {
     this.ratings.push({ args, reply });
     return reply.promise;
   }
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  await fixture.whenStable();
 }
 
 const RINA = { Username: 'rina@example.test', score: 4, message: 'Wangi segar', addedDate: '2020-01-01' };

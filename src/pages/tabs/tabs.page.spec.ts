@@ -5,6 +5,7 @@ import { KeyValueStorage } from '../../providers/platform/key-value-storage';
 import { MemoryCredentialStore, MemoryKeyValueStorage } from '../../providers/platform/testing/fakes';
 import { CredentialStore } from '../../providers/platform/credential-store';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { HANDOVER_SELECT_DELAY, TabsPage } from './tabs.page';
 
 async function shell(params: Record<string, string> = {}): Promise<ComponentFixture<TabsPage>> {
@@ -13,11 +14,6 @@ async function shell(params: Record<string, string> = {}): Promise<ComponentFixt
   fixture.detectChanges();
   await fixture.whenStable();
   return fixture;
-}
-
-/** Lets the storage queue and the promise chains behind the shell's checks settle. */
-async function flush(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
 }
 
 describe('TabsPage', () => {
@@ -94,7 +90,7 @@ describe('TabsPage', () => {
       if (stored !== undefined) plain.values.set('CartCollection', stored);
       const fixture = await shell();
       fixture.componentInstance.ionViewWillEnter();
-      await flush();
+      await settle();
       expect(fixture.componentInstance.cartTotalItem()).toBe(expected);
     });
 
@@ -113,7 +109,7 @@ describe('TabsPage', () => {
       fixture.componentInstance.addCartTotal(7);
       plain.failNext = new Error('storage gone');
       fixture.componentInstance.checkCartTotal();
-      await flush();
+      await settle();
       expect(fixture.componentInstance.cartTotalItem()).toBe(7);
     });
   });
@@ -123,7 +119,7 @@ describe('TabsPage', () => {
     secrets.values.set('access_token', 'token');
     const fixture = await shell();
     fixture.componentInstance.checkLoad();
-    await flush();
+    await settle();
     await fixture.componentInstance.selectTab('user', false);
     await vi.waitFor(() =>
       expect(

@@ -1,10 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-/** Lets storage and promise steps run until the service has sent (or given up). */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { settle } from '../../testing/settle';
 
 /** What went out on the wire, in a form a table can state. */
 export interface SentRequest {
