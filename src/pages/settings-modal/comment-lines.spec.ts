@@ -62,6 +62,15 @@ describe('comment lines', () => {
       expect(relativeAge(date, language, now)).toBe(expected);
     });
 
+    it.each([
+      // February has 29 days in 2024: a whole month, where months of 30 days would still count days.
+      ['2024-02-01T12:00:00Z', '2024-03-01T12:00:00Z', 'last month'],
+      ['2024-03-01T12:00:00Z', '2024-03-31T12:00:00Z', '30 days ago'],
+      ['2023-03-01T12:00:00Z', '2024-02-29T12:00:00Z', '11 months ago'],
+    ])('counts %s in calendar months as of %s: %j', (date, today, expected) => {
+      expect(relativeAge(date, 'en', Date.parse(today))).toBe(expected);
+    });
+
     it.each([[undefined], [null], [''], ['not a date'], ['2026-13-45'], [{}]])(
       'tells %j as the empty text',
       (date) => {

@@ -1,3 +1,12 @@
+import {
+  differenceInDays,
+  differenceInHours,
+  differenceInMinutes,
+  differenceInMonths,
+  differenceInSeconds,
+  differenceInYears,
+} from 'date-fns';
+
 import { isRecord } from '../../providers/reply';
 
 /** What the comment check's answer says about the shopper: the form shows for "success" with no comment yet. */
@@ -62,20 +71,13 @@ export function ageLocale(language: string | null | undefined): string {
   }
 }
 
-const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-const MONTH = 30 * DAY;
-const YEAR = 365 * DAY;
-
-/** The largest unit that the distance reaches, from seconds to years. */
-const UNITS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
-  ['year', YEAR],
-  ['month', MONTH],
-  ['day', DAY],
-  ['hour', HOUR],
-  ['minute', MINUTE],
+/** The largest calendar unit that the distance reaches, from years to minutes; below a minute, seconds. */
+const UNITS: readonly [Intl.RelativeTimeFormatUnit, (date: Date, now: Date) => number][] = [
+  ['year', differenceInYears],
+  ['month', differenceInMonths],
+  ['day', differenceInDays],
+  ['hour', differenceInHours],
+  ['minute', differenceInMinutes],
 ];
 
 /**
@@ -91,10 +93,13 @@ export function relativeAge(
   if (date === '') return '';
   const moment = new Date(date).getTime();
   if (!Number.isFinite(moment)) return '';
-  const distance = moment - now;
   const format = new Intl.RelativeTimeFormat(ageLocale(language), { numeric: 'auto' });
-  for (const [unit, size] of UNITS) {
-    if (Math.abs(distance) >= size) return format.format(Math.trunc(distance / size), unit);
+  // Counted in calendar units (months of their own length, leap years), told in the language's own words.
+  const then = new Date(moment);
+  const today = new Date(now);
+  for (const [unit, difference] of UNITS) {
+    const count = difference(then, today);
+    if (count !== 0) return format.format(count, unit);
   }
-  return format.format(Math.trunc(distance / SECOND), 'second');
+  return format.format(differenceInSeconds(then, today), 'second');
 }
