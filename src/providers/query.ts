@@ -1,7 +1,8 @@
 /** An ordered list of name and value pairs: a query, a form body or a header set. */
 export type Pairs = readonly (readonly [string, string])[];
 
-function textOf(value: unknown): string {
+/** A value as it goes on the wire: texts as they are, numbers and booleans as their text, records as JSON. */
+function wireText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
@@ -16,7 +17,7 @@ export function pairsOf(params: Readonly<Record<string, unknown>>): [string, str
   const pairs: [string, string][] = [];
   for (const [name, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue;
-    pairs.push([name, textOf(value)]);
+    pairs.push([name, wireText(value)]);
   }
   return pairs;
 }
