@@ -18,6 +18,9 @@ test.describe('accessibility', () => {
     await expect(productTiles(page)).toHaveCount(20);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page);
+    // A product picture is a button the keyboard reaches and presses.
+    await productTiles(page).first().locator('img').press('Enter');
+    await expect(productDetail(page).locator('ion-card')).toHaveCount(1);
   });
 
   test('the product detail', async ({ page }) => {
