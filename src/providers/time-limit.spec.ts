@@ -10,7 +10,8 @@ import { HttpFailure, TIMED_OUT } from './http-failure';
 import { PhoneHttp } from './platform/phone-http';
 import { AppSettings } from './settings';
 import { StoreProvider } from './store-provider';
-import { settle, Wire } from './testing/wire';
+import { settle } from '../testing/settle';
+import { Wire } from './testing/wire';
 
 type Client = 'backend client' | 'token endpoint' | 'suggestions' | 'shipping';
 

@@ -168,8 +168,7 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
           if (!isLatest()) return;
           this.fillList(reply, 'Products could not be loaded');
         },
-        (error: unknown) =>
-          this.loadFailed('Products could not be loaded', error, isLatest()),
+        (error: unknown) => this.loadFailed('Products could not be loaded', error, isLatest()),
       )
       .finally(() => void overlay.close());
   }

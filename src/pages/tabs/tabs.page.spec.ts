@@ -100,7 +100,7 @@ describe('TabsPage', () => {
       const fixture = await shell();
       plain.values.set('CartCollection', '[{"qty":4}]');
       elsewhere.next();
-      await flush();
+      await settle();
       expect(fixture.componentInstance.cartTotalItem()).toBe(4);
     });
 
