@@ -15,7 +15,7 @@ test.describe('accessibility', () => {
   test('the Product tab', async ({ page }) => {
     await page.goto('/');
     await openProductTab(page);
-    await expect(productTiles(page)).toHaveCount(20);
+    await expect(productTiles(page)).toHaveCount(21);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page);
     // A product picture is a button the keyboard reaches and presses.

@@ -10,7 +10,7 @@ test.describe('product search', () => {
   }) => {
     await page.goto('/');
     await openProductTab(page);
-    await expect(productTiles(page)).toHaveCount(20);
+    await expect(productTiles(page)).toHaveCount(21);
     const searchbar = productList(page).locator('ion-searchbar');
     const input = searchbar.locator('input');
     await input.fill('Cedar');
