@@ -1,12 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  ModalController,
-} from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
@@ -19,14 +12,7 @@ import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { addIcons } from 'ionicons';
-import {
-  closeCircle,
-  logoFacebook,
-  logoInstagram,
-  logoTwitter,
-  logoWhatsapp,
-  shareSocial,
-} from 'ionicons/icons';
+import { logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
@@ -58,7 +44,6 @@ defineFabList();
 defineSelect();
 defineSelectOption();
 addIcons({
-  'close-circle': closeCircle,
   'logo-facebook': logoFacebook,
   'logo-instagram': logoInstagram,
   'logo-twitter': logoTwitter,
