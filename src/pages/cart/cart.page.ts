@@ -1,9 +1,216 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { Feedback } from '../../providers/feedback';
+import { Logger } from '../../providers/logger';
+import { AmountPipe } from '../../providers/number-format';
+import { firstPictureAddress } from '../../providers/picture-address';
+import { sameId } from '../../providers/same-id';
+import { StoreProvider } from '../../providers/store-provider';
+import { pickBanner } from '../list-master/brand-banner';
+import { Alerts } from '../shared/alerts';
+import { TabsPage } from '../tabs/tabs.page';
+import { BasketRow, basketTotals, readBasket, typedChange, withQuantity } from './basket-edit';
+
+// Defined here rather than through their Angular wrappers, so that they load with this page only.
+defineButton();
+defineButtons();
+defineMenuButton();
+
+/**
+ * The basket: its rows with quantities that the shopper changes here, the totals, and the way to the checkout
+ * once the stock check finds nothing sold out. Every change stores the whole list and moves the badge of the
+ * shell holding the page by the difference in units; the basket shown is read again on every entry.
+ */
 @Component({
   selector: 'page-cart',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, AmountPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class CartPage {}
+export class CartPage implements OnInit, ViewWillEnter {
+  private readonly store = inject(StoreProvider);
+  private readonly nav = inject(IonNav);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(Alerts);
+  private readonly feedback = inject(Feedback);
+  private readonly logger = inject(Logger);
+  private readonly tb = inject(TabsPage);
+
+  /** The basket as last read or changed here; null when nothing is stored. */
+  readonly carts = signal<BasketRow[] | null>(null);
+  private readonly totals = computed(() => basketTotals(this.carts()));
+  readonly grandTotal = computed(() => this.totals().grandTotal);
+  readonly totalWeight = computed(() => this.totals().totalWeight);
+  readonly isLogged = signal(false);
+  /** The token test has answered, either way. */
+  readonly isDone = signal(false);
+  protected baseurl = '';
+  /** The banner of every row without pictures, drawn once for the page's life. */
+  protected defaultImg = '';
+  protected readonly rows = computed(() =>
+    (this.carts() ?? []).map((row) => ({
+      row,
+      name: row.name ?? '',
+      picture: firstPictureAddress(this.baseurl, row.images) ?? this.defaultImg,
+    })),
+  );
+
+  /** Set while the stock check runs: further presses of "Checkout" change nothing. */
+  private checking = false;
+
+  ngOnInit(): void {
+    this.randomDefaultImage();
+    this.baseurl = this.store.baseUrl;
+  }
+
+  ionViewWillEnter(): void {
+    this.checkLoad();
+    this.loadCart();
+  }
+
+  checkLoad(): void {
+    this.store.CheckToken().then(
+      () => {
+        this.isLogged.set(true);
+        this.isDone.set(true);
+      },
+      () => this.isDone.set(true),
+    );
+  }
+
+  loadCart(): void {
+    this.store.GetCart().then(
+      (text) => this.carts.set(readBasket(text)),
+      (error: unknown) => this.logger.error('Basket could not be read', error),
+    );
+  }
+
+  randomDefaultImage(): void {
+    this.defaultImg = pickBanner();
+  }
+
+  AddNumber(qty: number, Id: unknown): void {
+    this.change(Id, qty + 1);
+  }
+
+  RemoveNumber(qty: number, Id: unknown): void {
+    this.change(Id, qty - 1);
+  }
+
+  /** A typed quantity, at every input event of the row's field. */
+  changeQty(event: Event, Id: unknown): void {
+    const field = event.target as HTMLInputElement;
+    const typed = typedChange(field.value);
+    if (typed.kind === 'none') return;
+    if (typed.kind === 'less') this.RemoveCart(Id);
+    else this.change(Id, typed.qty);
+    // The field shows the quantity kept, also where the rule read the text otherwise ("2.5", "0", "-3").
+    const kept = this.carts()?.find((row) => sameId(row.Id, Id))?.qty;
+    if (kept !== undefined) field.value = String(kept);
+  }
+
+  /** One unit less of the row with this `Id`; the page's own step, not the basket store's. */
+  RemoveCart(Id: unknown): void {
+    const row = this.carts()?.find((candidate) => sameId(candidate.Id, Id));
+    if (row) this.change(Id, row.qty - 1);
+  }
+
+  /** A bundle opens the bundle viewer, any other row the basket item detail; neither hands back anything used. */
+  async ShowDetail(row: BasketRow): Promise<void> {
+    const modal =
+      row.mode === 'buyget'
+        ? await this.modals.create({
+            component: (await import('../deal-modal/deal-modal.page')).DealModalPage,
+            componentProps: { id: row.Id, item: row, addSelect: false },
+          })
+        : await this.modals.create({
+            component: (await import('../settings-modal/settings-modal.page')).SettingsModalPage,
+            componentProps: { mode: 'CartProductDetail', data: row },
+          });
+    await modal.present();
+  }
+
+  /** The stock check, then the sold-out list or the checkout; one press pushes at most one checkout. */
+  async Checkout(): Promise<void> {
+    const carts = this.carts();
+    if (this.checking || carts === null) return;
+    this.checking = true;
+    try {
+      const soldOut = await this.soldOut(carts);
+      if (soldOut === undefined) return;
+      if (soldOut.length > 0) {
+        await this.alerts.present({
+          header: 'List Out of stock',
+          message: 'Here the list out of stock items from your cart',
+          inputs: soldOut.map((name) => ({ type: 'radio', label: name, value: name, checked: true })),
+          buttons: ['Ok'],
+        });
+        return;
+      }
+      const { CheckoutPage } = await import('../checkout/checkout.page');
+      await this.nav.push(CheckoutPage, {
+        carts,
+        shipping: 0,
+        grandTotal: this.grandTotal(),
+        totalWeight: this.totalWeight(),
+        isLogged: this.isLogged(),
+      });
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  /** The landing becomes the Basket tab's root in place of the basket. */
+  async backHome(): Promise<void> {
+    const { AboutPage } = await import('../about/about.page');
+    await this.nav.setRoot(AboutPage);
+  }
+
+  /** The names of the sold-out rows, or undefined when the check failed or its answer names no list. */
+  private async soldOut(carts: readonly BasketRow[]): Promise<string[] | undefined> {
+    try {
+      const { data2 } = await this.store.CheckProductStock(carts);
+      if (Array.isArray(data2)) return data2.map((entry: unknown) => nameOf(entry));
+      this.logger.error('Stock check answer names no list of sold-out rows');
+    } catch (error) {
+      this.logger.error('Stock check failed', error);
+    }
+    this.feedback.unreachable();
+    return undefined;
+  }
+
+  /** Sets the rows of this `Id` to `qty`, moves the badge by the difference and stores the whole list. */
+  private change(Id: unknown, qty: number): void {
+    const carts = this.carts();
+    if (carts === null) return;
+    const { rows, difference } = withQuantity(carts, Id, qty);
+    if (difference === 0 && rows.length === carts.length) return;
+    this.carts.set(rows);
+    this.tb.addCartTotal(difference);
+    this.store.SaveCart(rows).then(
+      () => {
+        if (rows.length === 0) this.tb.backToFirst();
+      },
+      (error: unknown) => this.logger.error('Basket could not be stored', error),
+    );
+  }
+}
+
+function nameOf(entry: unknown): string {
+  const name = typeof entry === 'object' && entry !== null ? (entry as { name?: unknown }).name : undefined;
+  return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+}

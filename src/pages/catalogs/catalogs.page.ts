@@ -1,9 +1,81 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { Pagination, Parallax } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
 
+import { Feedback } from '../../providers/feedback';
+import { Logger } from '../../providers/logger';
+import { pictureAddress } from '../../providers/picture-address';
+import { StoreProvider } from '../../providers/store-provider';
+import { SlidesDirective } from '../list-modal/slides.directive';
+
+defineButtons();
+defineBackButton();
+
+/** The catalogue turns by hand only: a loop, a "1 / 6" pager, parallax and a 0.7 s transition. */
+export const CATALOG_SLIDES: SwiperOptions = {
+  modules: [Pagination, Parallax],
+  loop: true,
+  pagination: { type: 'fraction' },
+  parallax: true,
+  speed: 700,
+};
+
+/** One entry of "GetCatalogs": a catalogue page's picture under the backend's base address. */
+export interface CatalogRecord {
+  path?: string;
+}
+
+/** The catalogue's pages as a slider of pictures; a tapped picture opens full screen. */
 @Component({
   selector: 'page-catalogs',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './catalogs.page.html',
+  styleUrl: './catalogs.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SlidesDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class CatalogsPage {}
+export class CatalogsPage implements OnInit {
+  private readonly store = inject(StoreProvider);
+  private readonly modals = inject(ModalController);
+  private readonly feedback = inject(Feedback);
+  private readonly logger = inject(Logger);
+
+  protected baseUrl = '';
+  /** Absent until the answer arrives. */
+  readonly listCatalogs = signal<readonly CatalogRecord[] | undefined>(undefined);
+  protected readonly slideOptions = CATALOG_SLIDES;
+  protected readonly pictures = computed(() =>
+    (this.listCatalogs() ?? []).flatMap((catalog) => pictureAddress(this.baseUrl, catalog.path) ?? []),
+  );
+
+  ngOnInit(): void {
+    this.baseUrl = this.store.baseUrl;
+    this.store.GetCatalogs().then(
+      (reply) => {
+        if (Array.isArray(reply.data)) {
+          this.listCatalogs.set(
+            (reply.data as unknown[]).filter(
+              (entry): entry is CatalogRecord => typeof entry === 'object' && entry !== null,
+            ),
+          );
+          return;
+        }
+        this.logger.error('Catalogue answer holds no list', reply.status);
+        this.feedback.unreachable();
+      },
+      (error: unknown) => {
+        this.logger.error('Catalogue could not be loaded', error);
+        this.feedback.unreachable();
+      },
+    );
+  }
+
+  /** The tapped picture over the whole screen. */
+  async ShowImage(src: string, alt: string): Promise<void> {
+    const { ImageViewerPage } = await import('../shared/image-viewer.page');
+    const viewer = await this.modals.create({ component: ImageViewerPage, componentProps: { src, alt } });
+    await viewer.present();
+  }
+}

@@ -1,9 +1,214 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { addIcons } from 'ionicons';
+import { add, cart, closeCircle } from 'ionicons/icons';
 
+import { CartItem } from '../../models/item';
+import { ProductRecord } from '../../models/product';
+import { Feedback } from '../../providers/feedback';
+import { Logger } from '../../providers/logger';
+import { AmountPipe } from '../../providers/number-format';
+import { firstPictureAddress } from '../../providers/picture-address';
+import { StoreProvider } from '../../providers/store-provider';
+import { DealRecord, dealPicture, dealsOf } from '../deal/deal-grid';
+import { Alerts } from '../shared/alerts';
+import { pageCloser } from '../shared/page-closer';
+import {
+  DealSelection,
+  bundleRow,
+  calculateTotal,
+  candidatesOf,
+  choiceFits,
+  chosenValues,
+  collectOf,
+  countMessage,
+  requiredCount,
+  selectSubtitle,
+} from './deal-selection';
+
+// The selects and their choice dialog load with this page only.
+defineButton();
+defineButtons();
+defineList();
+defineItem();
+defineSelect();
+defineSelectOption();
+defineAlert();
+
+addIcons({ add, cart, 'close-circle': closeCircle });
+
+type Side = 'buy' | 'get';
+
+/**
+ * The promotion bundle picker (`addSelect` true) and the bundle viewer (`addSelect` false). The picker lets the
+ * shopper choose exactly the promotion's number of bought and free items and adds the bundle to the basket as
+ * one row; it closes with 1 only once that row is stored, else with 0. The viewer lists a basket bundle's
+ * bought and free products.
+ */
 @Component({
   selector: 'page-deal-modal',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './deal-modal.page.html',
+  styleUrl: './deal-modal.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, AmountPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class DealModalPage {}
+export class DealModalPage implements OnInit {
+  private readonly store = inject(StoreProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly alerts = inject(Alerts);
+  private readonly logger = inject(Logger);
+  private readonly close = pageCloser();
+
+  /** Picker: the promotion's `Id`; viewer: the bundle row's `Id`. */
+  readonly id = input<number | string>();
+  /** Picker: the promotion list, whose first entry is the promotion; viewer: the basket row. */
+  readonly item = input<unknown>();
+  readonly addSelect = input<boolean>();
+
+  protected readonly baseUrl = this.store.baseUrl;
+  /** Buy candidates and free candidates. */
+  readonly listItems = signal<readonly ProductRecord[]>([]);
+  readonly list2Items = signal<readonly ProductRecord[]>([]);
+  readonly listBuySelected = signal<readonly ProductRecord[]>([]);
+  readonly listGetSelected = signal<readonly ProductRecord[]>([]);
+  /** What the two selects show as chosen. */
+  protected readonly buySelection = signal<readonly unknown[]>([]);
+  protected readonly getSelection = signal<readonly unknown[]>([]);
+  readonly cart = signal<DealSelection>({ buyCollect: [], getCollect: [], total: 0, totalWeight: 0 });
+
+  protected readonly deals = computed(() => dealsOf(this.item()) ?? []);
+  protected readonly deal = computed<DealRecord | undefined>(() => this.deals()[0]);
+  protected readonly pictures = computed(() =>
+    this.deals().map((deal) => dealPicture(this.baseUrl, deal).src),
+  );
+  protected readonly buyCount = computed(() => requiredCount(this.deal()?.sBuy));
+  protected readonly getCount = computed(() => requiredCount(this.deal()?.sGet));
+  protected readonly buyDialog = computed(() => dialogOptions('Buy Items', this.buyCount()));
+  protected readonly getDialog = computed(() => dialogOptions('Get Items', this.getCount()));
+  protected readonly buyEntries = computed(() => this.entries(this.listBuySelected()));
+  protected readonly getEntries = computed(() => this.entries(this.listGetSelected()));
+
+  /** The closing value: 1 once a bundle is stored. */
+  private count = 0;
+  /** Set while the bundle is being stored: further presses change nothing. */
+  private adding = false;
+
+  ngOnInit(): void {
+    this.firstLoad();
+    if (!this.addSelect()) this.secondLoad();
+  }
+
+  firstLoad(): void {
+    this.store.GetDealProductDetails(this.id() ?? '').then(
+      (reply) => this.setCandidates(reply.data, reply.data2),
+      (error: unknown) => this.failed('Promotion items could not be loaded', error),
+    );
+  }
+
+  /** Viewer: the candidates again, then the bundle's own products, both lists side by side. */
+  secondLoad(): void {
+    const row = (this.item() ?? {}) as CartItem;
+    this.store.GetDealProductDetails(this.id() ?? '').then(
+      (reply) => {
+        this.setCandidates(reply.data, reply.data2);
+        this.loadProducts(collectOf(row.buyCollect), this.listBuySelected);
+        this.loadProducts(collectOf(row.getCollect), this.listGetSelected);
+      },
+      (error: unknown) => this.failed('Bundle could not be loaded', error),
+    );
+  }
+
+  /** A change of the buy select. */
+  Checking(value: unknown): Promise<void> {
+    return this.check('buy', value);
+  }
+
+  /** A change of the free select. */
+  Checking2(value: unknown): Promise<void> {
+    return this.check('get', value);
+  }
+
+  CalculateTotal(): void {
+    const { buyCollect, getCollect } = this.cart();
+    const sums = calculateTotal(buyCollect, getCollect, this.listItems(), this.list2Items());
+    this.cart.update((cart) => ({ ...cart, ...sums }));
+  }
+
+  /** Stores the bundle when both choices fit, then closes with 1; a failed write closes with 0. */
+  async AddToCart(): Promise<void> {
+    if (this.adding) return;
+    const cart = this.cart();
+    if (!choiceFits(cart.buyCollect, this.buyCount()) || !choiceFits(cart.getCollect, this.getCount())) {
+      await this.alerts.present({
+        header: 'Condition is not met',
+        message: 'Please check your purchase and free items',
+      });
+      return;
+    }
+    this.adding = true;
+    try {
+      await this.store.AddCart([bundleRow(this.deal(), cart, crypto.randomUUID())]);
+      this.count = 1;
+    } catch (error) {
+      this.logger.error('Bundle could not be stored', error);
+      await this.alerts.present({ header: 'ERROR', message: 'The bundle could not be added to the basket' });
+    }
+    await this.close(this.count);
+  }
+
+  dismiss(): Promise<void> {
+    return this.close(this.count);
+  }
+
+  private async check(side: Side, value: unknown): Promise<void> {
+    const chosen = chosenValues(value);
+    const required = side === 'buy' ? this.buyCount() : this.getCount();
+    (side === 'buy' ? this.buySelection : this.getSelection).set(chosen);
+    const fits = choiceFits(chosen, required);
+    if (fits) {
+      const collect = chosen.map(String);
+      this.cart.update((cart) =>
+        side === 'buy' ? { ...cart, buyCollect: collect } : { ...cart, getCollect: collect },
+      );
+    }
+    this.CalculateTotal();
+    if (!fits)
+      await this.alerts.present({ header: 'ERROR', message: countMessage(required), cssClass: 'danger' });
+  }
+
+  private setCandidates(data: unknown, data2: unknown): void {
+    this.list2Items.set(candidatesOf(data2));
+    this.listItems.set(candidatesOf(data));
+  }
+
+  private loadProducts(ids: string[], into: { set(rows: readonly ProductRecord[]): void }): void {
+    this.store.GetProductsByIds(ids).then(
+      (reply) => into.set(candidatesOf(reply.data)),
+      (error: unknown) => this.failed('Bundle products could not be loaded', error),
+    );
+  }
+
+  private failed(what: string, error: unknown): void {
+    this.logger.error(what, error);
+    this.feedback.unreachable();
+  }
+
+  private entries(products: readonly ProductRecord[]): { name: string; price: unknown; picture?: string }[] {
+    return products.map((product) => ({
+      name: product.name ?? '',
+      price: product.price,
+      picture: firstPictureAddress(this.baseUrl, product.images),
+    }));
+  }
+}
+
+function dialogOptions(header: string, count: number | undefined): object {
+  return { header, subHeader: selectSubtitle(count), mode: 'md' };
+}

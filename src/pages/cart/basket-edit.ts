@@ -1,0 +1,83 @@
+import { CartItem } from '../../models/item';
+import { amountOf } from '../../providers/number-format';
+import { sameId } from '../../providers/same-id';
+
+/** The most units one basket row holds. */
+export const MAX_QTY = 9999;
+
+/** A stored basket row as this page reads it: `qty` always a whole number within the bound. */
+export type BasketRow = CartItem & { qty: number; [member: string]: unknown };
+
+/** A stored quantity as a count: its whole part within 0 and the bound; a missing or non-numeric one is 0. */
+export function storedQty(value: unknown): number {
+  const qty = amountOf(value);
+  return qty === undefined ? 0 : Math.min(Math.max(Math.trunc(qty), 0), MAX_QTY);
+}
+
+/**
+ * The stored basket's rows, or null when nothing is stored. A text that is no JSON list counts as an empty
+ * basket (the basket store keeps it aside at its next change); entries that are no records are passed over.
+ */
+export function readBasket(text: string | undefined): BasketRow[] | null {
+  if (text === undefined) return null;
+  let rows: unknown;
+  try {
+    rows = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(rows)) return [];
+  return rows
+    .filter((row): row is CartItem => typeof row === 'object' && row !== null && !Array.isArray(row))
+    .map((row) => ({ ...row, qty: storedQty(row.qty) }));
+}
+
+/** `grandTotal` sums the rows' `subTotal`, `totalWeight` their `weight` × `qty`; what is no number counts 0. */
+export function basketTotals(rows: readonly BasketRow[] | null): { grandTotal: number; totalWeight: number } {
+  let grandTotal = 0;
+  let totalWeight = 0;
+  for (const row of rows ?? []) {
+    grandTotal += amountOf(row.subTotal) ?? 0;
+    totalWeight += (amountOf(row.weight) ?? 0) * row.qty;
+  }
+  return { grandTotal, totalWeight };
+}
+
+/** What a typed quantity asks for: nothing, a new quantity, or one unit less. */
+export type TypedChange = { kind: 'none' } | { kind: 'set'; qty: number } | { kind: 'less' };
+
+/**
+ * The rule for a typed quantity: an emptied field does nothing; 0 takes one unit off; a value above 0 counts
+ * as its whole part, at least 1 and at most the bound; anything else (below 0) gives 1.
+ */
+export function typedChange(text: string | null | undefined): TypedChange {
+  if (text === undefined || text === null || text.trim() === '') return { kind: 'none' };
+  const value = Number(text);
+  if (value === 0) return { kind: 'less' };
+  if (value > 0) return { kind: 'set', qty: Math.min(Math.max(Math.trunc(value), 1), MAX_QTY) };
+  return { kind: 'set', qty: 1 };
+}
+
+/**
+ * The basket with every row of this `Id` at quantity `qty` (taken out at 0 or below, held at the bound
+ * above), and the difference in units, which the badge moves by. Other rows and members stay as they are.
+ */
+export function withQuantity(
+  rows: readonly BasketRow[],
+  id: unknown,
+  qty: number,
+): { rows: BasketRow[]; difference: number } {
+  const next = Math.min(qty, MAX_QTY);
+  let difference = 0;
+  const changed: BasketRow[] = [];
+  for (const row of rows) {
+    if (!sameId(row.Id, id)) {
+      changed.push(row);
+      continue;
+    }
+    const kept = Math.max(next, 0);
+    difference += kept - row.qty;
+    if (kept > 0) changed.push({ ...row, qty: kept, subTotal: kept * (amountOf(row.price) ?? 0) });
+  }
+  return { rows: changed, difference };
+}
