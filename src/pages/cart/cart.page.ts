@@ -136,10 +136,12 @@ export class CartPage implements OnInit, ViewWillEnter {
         ? await this.modals.create({
             component: (await import('../deal-modal/deal-modal.page')).DealModalPage,
             componentProps: { id: row.Id, item: row, addSelect: false },
+            htmlAttributes: { 'aria-label': 'Product Detail' },
           })
         : await this.modals.create({
             component: (await import('../settings-modal/settings-modal.page')).SettingsModalPage,
             componentProps: { mode: 'CartProductDetail', data: row },
+            htmlAttributes: { 'aria-label': row.name ?? 'Product' },
           });
     await modal.present();
   }

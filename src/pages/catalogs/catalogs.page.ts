@@ -75,7 +75,11 @@ export class CatalogsPage implements OnInit {
   /** The tapped picture over the whole screen. */
   async ShowImage(src: string, alt: string): Promise<void> {
     const { ImageViewerPage } = await import('../shared/image-viewer.page');
-    const viewer = await this.modals.create({ component: ImageViewerPage, componentProps: { src, alt } });
+    const viewer = await this.modals.create({
+      component: ImageViewerPage,
+      componentProps: { src, alt },
+      htmlAttributes: { 'aria-label': alt },
+    });
     await viewer.present();
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 @Component({
@@ -6,4 +6,10 @@ import { IonContent } from '@ionic/angular';
   template: '<ion-content></ion-content>',
   imports: [IonContent],
 })
-export class CheckoutPage {}
+export class CheckoutPage {
+  readonly carts = input<unknown>();
+  readonly shipping = input<number>();
+  readonly grandTotal = input<number>();
+  readonly totalWeight = input<number>();
+  readonly isLogged = input<boolean>();
+}

@@ -111,6 +111,7 @@ export class DealPage implements OnInit {
     const modal = await this.modals.create({
       component: DealModalPage,
       componentProps: { id, item, addSelect: true },
+      htmlAttributes: { 'aria-label': 'Product Detail' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();

@@ -1,0 +1,118 @@
+import { expect, settled, test } from './fixtures';
+import { expectAccessible } from './helpers/axe';
+import {
+  addFromProductTab,
+  alertTitled,
+  basketPage,
+  basketRows,
+  openBasketTab,
+  storedRows,
+} from './helpers/basket';
+import { tabButton, topShell } from './helpers/shell';
+
+const ROSE = 'Lunessa Rose Velvet EDP 100ml';
+
+test.describe('basket', () => {
+  test('is read again on every selection of its tab', async ({ page }) => {
+    await page.goto('/');
+    await openBasketTab(page);
+    await expect(basketPage(page).locator('.empty h2')).toHaveText('Cart is empty');
+    await expect(basketPage(page).getByRole('button', { name: 'Checkout' })).toHaveCount(0);
+    await settled(page);
+    await expectAccessible(page);
+
+    await addFromProductTab(page, 0);
+    await openBasketTab(page);
+    await expect(basketRows(page).locator('.name')).toHaveText([ROSE]);
+  });
+
+  test('typed quantities, "+" and "-" move the badge and the subtotal, and the last unit empties it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await addFromProductTab(page, 0, 0);
+    await openBasketTab(page);
+    const badge = tabButton(page, 'basket').locator('ion-badge');
+    const row = basketRows(page).first();
+    const field = row.getByRole('spinbutton');
+    const subtotal = basketPage(page).locator('.subtotal');
+    await expect(basketPage(page).locator('thead th')).toHaveText('Ferrona Items');
+    await expect(row.locator('.price')).toHaveText('381,000 per item');
+    await expect(field).toHaveValue('2');
+    await expect(badge).toHaveText('2');
+    await expect(subtotal).toHaveText('762,000');
+    await settled(page);
+    await expectAccessible(page);
+
+    const steps: [string, () => Promise<void>, string, string][] = [
+      ['typing 5', () => field.fill('5'), '5', '1,905,000'],
+      ['typing 0 takes one unit off', () => field.fill('0'), '4', '1,524,000'],
+      ['"+"', () => row.locator('ion-button.more').click(), '5', '1,905,000'],
+      ['"-"', () => row.locator('ion-button.less').click(), '4', '1,524,000'],
+      ['typing 2.5', () => field.fill('2.5'), '2', '762,000'],
+      ['typing 1', () => field.fill('1'), '1', '381,000'],
+    ];
+    for (const [step, act, qty, sum] of steps) {
+      await test.step(step, async () => {
+        await act();
+        await expect(field).toHaveValue(qty);
+        await expect(badge).toHaveText(qty);
+        await expect(subtotal).toHaveText(sum);
+        await expect
+          .poll(async () => (await storedRows(page))?.map((r) => [r['qty'], r['subTotal']]))
+          .toEqual([[Number(qty), Number(sum.replaceAll(',', ''))]]);
+      });
+    }
+
+    await row.locator('ion-button.less').click();
+    await expect.poll(() => storedRows(page)).toEqual([]);
+    await expect(badge).toHaveText('0');
+    await expect(tabButton(page, 'product')).toHaveClass(/\btab-selected\b/);
+    await openBasketTab(page);
+    await expect(basketPage(page).locator('.empty h2')).toHaveText('Cart is empty');
+    await basketPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topShell(page).locator('[data-pane="basket"] page-about')).toBeVisible();
+  });
+
+  test('"Checkout" lists the sold-out rows and pushes nothing', async ({ page, double }) => {
+    await page.goto('/');
+    await addFromProductTab(page, 4, 17);
+    await openBasketTab(page);
+    await basketPage(page).getByRole('button', { name: 'Checkout' }).click();
+    const alert = alertTitled(page, 'List Out of stock');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Here the list out of stock items from your cart',
+    );
+    await expect(alert.locator('.alert-radio-label')).toHaveText([
+      'Halvane Vanilla Silk EDP 100ml',
+      'Tiramel Aqua Sport Body Mist 150ml',
+    ]);
+    await settled(page);
+    await expectAccessible(page);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(topShell(page).locator('page-checkout')).toHaveCount(0);
+    expect(await double.requests('/api/v1/CheckCart')).toHaveLength(1);
+    expect(await storedRows(page)).toHaveLength(2);
+  });
+
+  test('"Checkout" of a basket in stock pushes the checkout once, however often it is pressed', async ({
+    page,
+    double,
+  }) => {
+    await page.goto('/');
+    await addFromProductTab(page, 0, 1);
+    await openBasketTab(page);
+    const checkout = basketPage(page).getByRole('button', { name: 'Checkout' });
+    await double.fault({ path: '/api/v1/CheckCart', delayMs: 500, times: 1 });
+    await checkout.click();
+    await checkout.click({ force: true });
+    const checkoutPage = topShell(page).locator('[data-pane="basket"] page-checkout');
+    await expect(checkoutPage).toBeAttached();
+    await settled(page);
+    await expect(checkoutPage).toHaveCount(1);
+    const checks = await double.requests('/api/v1/CheckCart');
+    expect(checks).toHaveLength(1);
+    expect(checks[0]?.body).toEqual(await storedRows(page));
+  });
+});
