@@ -55,7 +55,7 @@ describe('the catalogue gallery', () => {
 
   const screen = (fixture: ComponentFixture<CatalogsPage>) => fixture.nativeElement as HTMLElement;
   const slider = (fixture: ComponentFixture<CatalogsPage>) =>
-    screen(fixture).querySelector('swiper-container') as SwiperContainer | null;
+    screen(fixture).querySelector<SwiperContainer>('swiper-container');
 
   it('shows one slide per catalogue page, turning by hand in a loop with a fraction pager', async () => {
     const fixture = await open({
