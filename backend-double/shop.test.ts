@@ -150,6 +150,25 @@ describe('product search', () => {
   });
 });
 
+describe('promotions', () => {
+  it('answers a promotion with its candidates, and an Id it does not know (a bundle) with empty lists', async () => {
+    const deal = (await h.get('/api/v1/GetProductDeals?id=1')).json;
+    assert.equal(deal.status, 'success');
+    assert.deepEqual(
+      [deal.data.map((p: any) => p.Id).slice(0, 2), deal.data2.map((p: any) => p.Id)],
+      [
+        [1, 6],
+        [3, 8, 13, 18],
+      ],
+    );
+    const bundle = await h.get('/api/v1/GetProductDeals?id=0b5e0f5c-8a4e-4f0e-9d51-7c3c2a1b9e10');
+    assert.deepEqual(
+      [bundle.status, bundle.json.status, bundle.json.data, bundle.json.data2],
+      [200, 'success', [], []],
+    );
+  });
+});
+
 describe('stock check', () => {
   it('lists the rows that cannot be delivered in data2', async () => {
     const rows = [
