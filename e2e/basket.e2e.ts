@@ -1,3 +1,6 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import { expect, settled, test } from './fixtures';
 import { expectAccessible } from './helpers/axe';
 import {
@@ -114,5 +117,33 @@ test.describe('basket', () => {
     const checks = await double.requests('/api/v1/CheckCart');
     expect(checks).toHaveLength(1);
     expect(checks[0]?.body).toEqual(await storedRows(page));
+  });
+});
+
+const TABLES = fileURLToPath(new URL('../src/assets/i18n/', import.meta.url));
+
+test.describe('the basket title on a 360-pixel-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 740 }, locale: 'de-DE' });
+
+  test('shows whole in every shipped table', async ({ page }) => {
+    const english = JSON.parse(readFileSync(`${TABLES}en.json`, 'utf8')) as Record<string, string>;
+    let table: Record<string, string> = english;
+    // The phone asks for its own language's table; it is handed each shipped one in turn.
+    await page.route('**/assets/i18n/de.json', (route) => route.fulfill({ json: table }));
+    const cut: string[] = [];
+    for (const file of readdirSync(TABLES).filter((name) => name.endsWith('.json'))) {
+      table = JSON.parse(readFileSync(TABLES + file, 'utf8')) as Record<string, string>;
+      const title = table['TAB2_TITLE'] ?? english['TAB2_TITLE'];
+      await page.goto('/');
+      await openBasketTab(page);
+      const shown = basketPage(page).locator('ion-title');
+      await expect(shown).toHaveText(title);
+      const clipped = await shown.evaluate((el) => {
+        const inner = el.shadowRoot?.querySelector('.toolbar-title') ?? el;
+        return inner.scrollWidth > inner.clientWidth;
+      });
+      if (clipped) cut.push(`${file}: ${title}`);
+    }
+    expect(cut).toEqual([]);
   });
 });

@@ -122,4 +122,16 @@ test.describe('promotions', () => {
     await expect(viewer.locator('.entry')).toHaveCount(0);
     expect(await double.requests('/api/v1/GetProductApiByPid')).toHaveLength(0);
   });
+
+  test('opened by its address over the first shell, lists the promotions and opens the picker', async ({
+    page,
+  }) => {
+    await page.goto('/#/deal');
+    const deals = page.locator('#root-nav > page-deal');
+    await expect(deals.locator('ion-card.deal')).toHaveCount(5);
+    await deals.locator('ion-card.deal button.open').first().click();
+    await expect(dealModal(page).locator('ion-item.buy ion-select-option').first()).toBeAttached();
+    await dealModal(page).getByRole('button', { name: 'Close' }).click();
+    await expect(dealModal(page)).toHaveCount(0);
+  });
 });

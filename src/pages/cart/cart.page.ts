@@ -48,7 +48,8 @@ export class CartPage implements OnInit, ViewWillEnter {
   private readonly alerts = inject(Alerts);
   private readonly feedback = inject(Feedback);
   private readonly logger = inject(Logger);
-  private readonly tb = inject(TabsPage);
+  /** The shell holding the page; none when the page was opened by its address over the root stack. */
+  private readonly tb = inject(TabsPage, { optional: true });
 
   /** The basket as last read or changed here; null when nothing is stored. */
   readonly carts = signal<BasketRow[] | null>(null);
@@ -202,10 +203,10 @@ export class CartPage implements OnInit, ViewWillEnter {
     const { rows, difference } = withQuantity(carts, Id, qty);
     if (difference === 0 && rows.length === carts.length) return;
     this.carts.set(rows);
-    this.tb.addCartTotal(difference);
+    this.tb?.addCartTotal(difference);
     this.store.SaveCart(rows).then(
       () => {
-        if (rows.length === 0) this.tb.backToFirst();
+        if (rows.length === 0) this.tb?.backToFirst();
       },
       (error: unknown) => this.logger.error('Basket could not be stored', error),
     );

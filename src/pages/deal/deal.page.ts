@@ -56,7 +56,8 @@ export class DealPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly feedback = inject(Feedback);
   private readonly logger = inject(Logger);
-  private readonly tp = inject(TabsPage);
+  /** The shell holding the page; none when the page was opened by its address over the root stack. */
+  private readonly tp = inject(TabsPage, { optional: true });
   private readonly timers = pageTimers();
   private readonly latest = new LatestAnswer();
 
@@ -115,6 +116,6 @@ export class DealPage implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
-    this.tp.addCartTotal(pickerCount(data));
+    this.tp?.addCartTotal(pickerCount(data));
   }
 }
