@@ -90,8 +90,23 @@ export class DealModalPage implements OnInit {
   );
   protected readonly buyCount = computed(() => requiredCount(this.deal()?.sBuy));
   protected readonly getCount = computed(() => requiredCount(this.deal()?.sGet));
-  protected readonly buyDialog = computed(() => dialogOptions('Buy Items', this.buyCount()));
-  protected readonly getDialog = computed(() => dialogOptions('Get Items', this.getCount()));
+  /** The "Buy" and "Get" selects with their candidates, choice dialogs and what each shows as chosen. */
+  protected readonly selects = computed(() => [
+    {
+      side: 'buy',
+      label: 'Buy',
+      candidates: this.listItems(),
+      dialog: dialogOptions('Buy Items', this.buyCount()),
+      chosen: this.buySelection(),
+    },
+    {
+      side: 'get',
+      label: 'Get',
+      candidates: this.list2Items(),
+      dialog: dialogOptions('Get Items', this.getCount()),
+      chosen: this.getSelection(),
+    },
+  ]);
   protected readonly buyEntries = computed(() => this.entries(this.listBuySelected()));
   protected readonly getEntries = computed(() => this.entries(this.listGetSelected()));
 
