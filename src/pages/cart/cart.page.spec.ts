@@ -146,6 +146,17 @@ describe('CartPage', () => {
       expect(screen(fixture).querySelector('tr.row img')?.getAttribute('src')).toBe(pictures[1]);
     });
 
+    it('shows a row with members missing or broken without "undefined" or "NaN"', async () => {
+      store.stored = JSON.stringify([
+        { Id: 5 },
+        { Id: 6, name: null, price: 'x', qty: 'two', images: 'p.svg' },
+      ]);
+      const fixture = await enter();
+      expect(texts(fixture, 'tr.row .name')).toEqual(['', '']);
+      expect(screen(fixture).querySelector('ion-content')?.textContent).not.toMatch(/undefined|NaN|null/);
+      expect(texts(fixture, '.subtotal')).toEqual(['0']);
+    });
+
     it('shows "Checkout" once the token test has answered, either way', async () => {
       store.stored = JSON.stringify([ROSE]);
       const fixture = TestBed.createComponent(CartPage);
