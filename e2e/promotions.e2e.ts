@@ -13,7 +13,7 @@ import { tabButton } from './helpers/shell';
 
 /** Chooses options of one of the picker's selects in its choice dialog and accepts them with "Done". */
 async function choose(page: import('@playwright/test').Page, select: 'buy' | 'get', names: string[]) {
-  await dealModal(page).locator(`ion-item.${select} ion-select`).click();
+  await dealModal(page).locator(`ion-item[data-side="${select}"] ion-select`).click();
   const dialog = alertTitled(page, select === 'buy' ? 'Buy Items' : 'Get Items');
   await dialog.waitFor();
   for (const name of names) await dialog.getByRole('checkbox', { name, exact: true }).click();
@@ -42,7 +42,7 @@ test.describe('promotions', () => {
     await cards.first().locator('button.open').click();
     const picker = dealModal(page);
     await expect(picker.locator('ion-title')).toHaveText('Product Detail');
-    await expect(picker.locator('ion-item.buy ion-select-option').first()).toBeAttached();
+    await expect(picker.locator('ion-item[data-side="buy"] ion-select-option').first()).toBeAttached();
     await settled(page);
     await expectAccessible(page);
 
@@ -130,7 +130,9 @@ test.describe('promotions', () => {
     const deals = page.locator('#root-nav > page-deal');
     await expect(deals.locator('ion-card.deal')).toHaveCount(5);
     await deals.locator('ion-card.deal button.open').first().click();
-    await expect(dealModal(page).locator('ion-item.buy ion-select-option').first()).toBeAttached();
+    await expect(
+      dealModal(page).locator('ion-item[data-side="buy"] ion-select-option').first(),
+    ).toBeAttached();
     await dealModal(page).getByRole('button', { name: 'Close' }).click();
     await expect(dealModal(page)).toHaveCount(0);
   });

@@ -101,10 +101,14 @@ describe('DealModalPage', () => {
     it('offers the candidates in both selects, with dialogs titled by the counts', async () => {
       const fixture = await openPicker();
       expect(store.details.map((request) => request.args)).toEqual([[1]]);
-      expect(text(fixture, '.buy ion-select-option')).toEqual(['Rose Velvet', 'Sandal Glow', 'Black Pepper']);
-      expect(text(fixture, '.get ion-select-option')).toEqual(['Orchid Rain']);
+      expect(text(fixture, '[data-side="buy"] ion-select-option')).toEqual([
+        'Rose Velvet',
+        'Sandal Glow',
+        'Black Pepper',
+      ]);
+      expect(text(fixture, '[data-side="get"] ion-select-option')).toEqual(['Orchid Rain']);
       const select = (fixture.nativeElement as HTMLElement).querySelector(
-        '.buy ion-select',
+        '[data-side="buy"] ion-select',
       ) as HTMLElement & {
         interfaceOptions: unknown;
       };
