@@ -1,12 +1,5 @@
-import {
-  BasketRow,
-  MAX_QTY,
-  basketTotals,
-  readBasket,
-  storedQty,
-  typedChange,
-  withQuantity,
-} from './basket-edit';
+import { MAX_QTY } from '../../providers/basket-quantity';
+import { BasketRow, basketTotals, readBasket, typedChange, withQuantity } from './basket-edit';
 
 const row = (Id: number | string, qty: number, price: number, weight = 100): BasketRow => ({
   Id,
@@ -37,18 +30,6 @@ describe('reading the stored basket', () => {
       [3, 0],
       [4, 0],
     ]);
-  });
-
-  it.each<[unknown, number]>([
-    ['3', 3],
-    [2.5, 2],
-    [null, 0],
-    ['many', 0],
-    [-4, 0],
-    [12000, MAX_QTY],
-    [1e308, MAX_QTY],
-  ])('a stored qty of %o counts %i', (qty, count) => {
-    expect(storedQty(qty)).toBe(count);
   });
 
   it('sums subtotals and weight × quantity, counting what is no number as 0', () => {

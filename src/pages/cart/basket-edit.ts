@@ -1,18 +1,10 @@
 import { CartItem } from '../../models/item';
+import { MAX_QTY, basketRows, quantityOf } from '../../providers/basket-quantity';
 import { amountOf } from '../../providers/number-format';
 import { sameId } from '../../providers/same-id';
 
-/** The most units one basket row holds. */
-export const MAX_QTY = 9999;
-
 /** A stored basket row as this page reads it: `qty` always a whole number within the bound. */
 export type BasketRow = CartItem & { qty: number; [member: string]: unknown };
-
-/** A stored quantity as a count: its whole part within 0 and the bound; a missing or non-numeric one is 0. */
-export function storedQty(value: unknown): number {
-  const qty = amountOf(value);
-  return qty === undefined ? 0 : Math.min(Math.max(Math.trunc(qty), 0), MAX_QTY);
-}
 
 /**
  * The stored basket's rows, or null when nothing is stored. A text that is no JSON list counts as an empty
@@ -20,16 +12,9 @@ export function storedQty(value: unknown): number {
  */
 export function readBasket(text: string | undefined): BasketRow[] | null {
   if (text === undefined) return null;
-  let rows: unknown;
-  try {
-    rows = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(rows)) return [];
-  return rows
+  return (basketRows(text) ?? [])
     .filter((row): row is CartItem => typeof row === 'object' && row !== null && !Array.isArray(row))
-    .map((row) => ({ ...row, qty: storedQty(row.qty) }));
+    .map((row) => ({ ...row, qty: quantityOf(row.qty) }));
 }
 
 /** `grandTotal` sums the rows' `subTotal`, `totalWeight` their `weight` × `qty`; what is no number counts 0. */
