@@ -83,15 +83,19 @@ describe('the catalogue gallery', () => {
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     expect(modals.create.mock.calls[0][0]).toMatchObject({
       component: ImageViewerPage,
-      componentProps: { src: 'http://backend.test/c/2.svg', alt: 'Catalog page 2' },
+      componentProps: {
+        picture: 'http://backend.test/c/2.svg',
+        fullPicture: 'http://backend.test/c/2.svg',
+        description: 'Catalog page 2',
+      },
     });
 
     const viewer = TestBed.createComponent(ImageViewerPage);
     const modal = document.createElement('ion-modal');
     modal.append(viewer.nativeElement as HTMLElement);
     document.body.append(modal);
-    viewer.componentRef.setInput('src', 'http://backend.test/c/2.svg');
-    viewer.componentRef.setInput('alt', 'Catalog page 2');
+    viewer.componentRef.setInput('picture', 'http://backend.test/c/2.svg');
+    viewer.componentRef.setInput('description', 'Catalog page 2');
     viewer.detectChanges();
     const picture = (viewer.nativeElement as HTMLElement).querySelector('ion-content img');
     expect([picture?.getAttribute('src'), picture?.getAttribute('alt')]).toEqual([

@@ -77,7 +77,7 @@ export class CatalogsPage implements OnInit {
     const { ImageViewerPage } = await import('../shared/image-viewer.page');
     const viewer = await this.modals.create({
       component: ImageViewerPage,
-      componentProps: { src, alt },
+      componentProps: { picture: src, fullPicture: src, description: alt },
       htmlAttributes: { 'aria-label': alt },
     });
     await viewer.present();
