@@ -11,7 +11,7 @@ import { provideAppTesting } from '../../testing/app-testing';
 import { AboutPage } from '../about/about.page';
 import { CheckoutPage } from '../checkout/checkout.page';
 import { DealModalPage } from '../deal-modal/deal-modal.page';
-import { BRAND_BANNERS } from '../list-master/brand-banner';
+import { BRAND_BANNERS } from '../shared/brand-banner';
 import { SettingsModalPage } from '../settings-modal/settings-modal.page';
 import { Alerts } from '../shared/alerts';
 import { TabsPage } from '../tabs/tabs.page';

@@ -19,7 +19,8 @@ import { AmountPipe } from '../../providers/number-format';
 import { firstPictureAddress } from '../../providers/picture-address';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
-import { pickBanner } from '../list-master/brand-banner';
+import { dialogNamed } from '../shared/dialog-name';
+import { pickBanner } from '../shared/brand-banner';
 import { Alerts } from '../shared/alerts';
 import { TabsPage } from '../tabs/tabs.page';
 import { BasketRow, basketTotals, readBasket, typedChange, withQuantity } from './basket-edit';
@@ -137,12 +138,12 @@ export class CartPage implements OnInit, ViewWillEnter {
         ? await this.modals.create({
             component: (await import('../deal-modal/deal-modal.page')).DealModalPage,
             componentProps: { id: row.Id, item: row, addSelect: false },
-            htmlAttributes: { 'aria-label': 'Product Detail' },
+            ...dialogNamed('Product Detail'),
           })
         : await this.modals.create({
             component: (await import('../settings-modal/settings-modal.page')).SettingsModalPage,
             componentProps: { mode: 'CartProductDetail', data: row },
-            htmlAttributes: { 'aria-label': row.name ?? 'Product' },
+            ...dialogNamed(row.name ?? 'Product'),
           });
     await modal.present();
   }

@@ -9,6 +9,7 @@ import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { pictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
+import { dialogNamed } from '../shared/dialog-name';
 import { SlidesDirective } from '../list-modal/slides.directive';
 
 defineButtons();
@@ -78,7 +79,7 @@ export class CatalogsPage implements OnInit {
     const viewer = await this.modals.create({
       component: ImageViewerPage,
       componentProps: { picture: src, fullPicture: src, description: alt },
-      htmlAttributes: { 'aria-label': alt },
+      ...dialogNamed(alt),
     });
     await viewer.present();
   }

@@ -1,14 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { addIcons } from 'ionicons';
-import { add, cart, closeCircle } from 'ionicons/icons';
+import { add, cart } from 'ionicons/icons';
 
 import { CartItem } from '../../models/item';
 import { ProductRecord } from '../../models/product';
@@ -19,6 +18,7 @@ import { firstPictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
 import { DealRecord, dealPicture, dealsOf } from '../deal/deal-grid';
 import { Alerts } from '../shared/alerts';
+import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
 import {
   DealSelection,
@@ -35,14 +35,13 @@ import {
 
 // The selects and their choice dialog load with this page only.
 defineButton();
-defineButtons();
 defineList();
 defineItem();
 defineSelect();
 defineSelectOption();
 defineAlert();
 
-addIcons({ add, cart, 'close-circle': closeCircle });
+addIcons({ add, cart });
 
 type Side = 'buy' | 'get';
 
@@ -56,7 +55,7 @@ type Side = 'buy' | 'get';
   selector: 'page-deal-modal',
   templateUrl: './deal-modal.page.html',
   styleUrl: './deal-modal.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, AmountPipe],
+  imports: [ModalHeaderComponent, IonIcon, IonContent, AmountPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DealModalPage implements OnInit {

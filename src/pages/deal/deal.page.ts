@@ -18,6 +18,7 @@ import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
+import { dialogNamed } from '../shared/dialog-name';
 import { pageTimers } from '../shared/page-timers';
 import { TabsPage } from '../tabs/tabs.page';
 import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from './deal-grid';
@@ -112,7 +113,7 @@ export class DealPage implements OnInit {
     const modal = await this.modals.create({
       component: DealModalPage,
       componentProps: { id, item, addSelect: true },
-      htmlAttributes: { 'aria-label': 'Product Detail' },
+      ...dialogNamed('Product Detail'),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
