@@ -5,9 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ApiReply } from '../../models/api-reply';
 import { Feedback } from '../../providers/feedback';
-import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { AboutPage } from '../about/about.page';
 import { CheckoutPage } from '../checkout/checkout.page';
 import { DealModalPage } from '../deal-modal/deal-modal.page';
@@ -36,12 +36,6 @@ class FakeStore {
   };
   CheckProductStock = (rows: unknown) =>
     new Promise<ApiReply>((resolve, reject) => this.checks.push({ rows, resolve, reject }));
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 const ROSE = {
@@ -84,7 +78,6 @@ describe('CartPage', () => {
           useValue: { present: async (options: AlertOptions) => void alerts.push(options) },
         },
         { provide: Feedback, useValue: { unreachable } },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', { TAB2_TITLE: 'Basket' });

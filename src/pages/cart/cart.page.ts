@@ -22,6 +22,7 @@ import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
 import { pickBanner } from '../shared/brand-banner';
 import { Alerts } from '../shared/alerts';
+import { shownText } from '../shared/shown-text';
 import { TabsPage } from '../tabs/tabs.page';
 import { BasketRow, basketTotals, readBasket, typedChange, withQuantity } from './basket-edit';
 
@@ -66,7 +67,7 @@ export class CartPage implements OnInit, ViewWillEnter {
   protected readonly rows = computed(() =>
     (this.carts() ?? []).map((row) => ({
       row,
-      name: row.name ?? '',
+      name: shownText(row.name),
       picture: firstPictureAddress(this.baseurl, row.images) ?? this.defaultImg,
     })),
   );
@@ -215,6 +216,7 @@ export class CartPage implements OnInit, ViewWillEnter {
 }
 
 function nameOf(entry: unknown): string {
-  const name = typeof entry === 'object' && entry !== null ? (entry as { name?: unknown }).name : undefined;
-  return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  return shownText(
+    typeof entry === 'object' && entry !== null ? (entry as { name?: unknown }).name : undefined,
+  );
 }

@@ -4,17 +4,11 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { ApiReply } from '../../models/api-reply';
 import { Feedback } from '../../providers/feedback';
-import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { ImageViewerPage } from '../shared/image-viewer.page';
 import { CatalogsPage } from './catalogs.page';
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
-}
 
 describe('the catalogue gallery', () => {
   let answer: { resolve(reply: ApiReply): void; reject(error: unknown): void };
@@ -37,7 +31,6 @@ describe('the catalogue gallery', () => {
         { provide: StoreProvider, useValue: store },
         { provide: Feedback, useValue: { unreachable } },
         { provide: ModalController, useValue: modals },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
         { provide: IonNav, useValue: null },
       ],
     });

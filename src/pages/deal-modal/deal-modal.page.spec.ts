@@ -5,9 +5,9 @@ import type { AlertOptions } from '@ionic/core/components';
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { Feedback } from '../../providers/feedback';
-import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { Alerts } from '../shared/alerts';
 import { DealModalPage } from './deal-modal.page';
 
@@ -30,12 +30,6 @@ class FakeStore {
   GetDealProductDetails = (id: unknown) => pending(this.details, [id]);
   GetProductsByIds = (ids: unknown) => pending(this.byIds, [ids]);
   AddCart = (rows: unknown) => pending(this.adds, [rows]);
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 const BUY: ProductRecord[] = [
@@ -67,7 +61,6 @@ describe('DealModalPage', () => {
         },
         { provide: Feedback, useValue: { unreachable } },
         { provide: ModalController, useValue: { dismiss } },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
         { provide: IonNav, useValue: null },
       ],
     });

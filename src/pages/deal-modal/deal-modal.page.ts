@@ -20,6 +20,7 @@ import { DealRecord, dealPicture, dealsOf } from '../deal/deal-grid';
 import { Alerts } from '../shared/alerts';
 import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
+import { shownText } from '../shared/shown-text';
 import {
   DealSelection,
   bundleRow,
@@ -216,7 +217,7 @@ export class DealModalPage implements OnInit {
 
   private entries(products: readonly ProductRecord[]): { name: string; price: unknown; picture?: string }[] {
     return products.map((product) => ({
-      name: product.name ?? '',
+      name: shownText(product.name),
       price: product.price,
       picture: firstPictureAddress(this.baseUrl, product.images),
     }));

@@ -3,9 +3,9 @@ import { ModalController } from '@ionic/angular';
 
 import { ApiReply } from '../../models/api-reply';
 import { Feedback } from '../../providers/feedback';
-import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { DealModalPage } from '../deal-modal/deal-modal.page';
 import { TabsPage } from '../tabs/tabs.page';
 import { DealRecord } from './deal-grid';
@@ -17,12 +17,6 @@ class FakeStore {
   GetDealProducts(): Promise<ApiReply> {
     return new Promise((resolve, reject) => this.loads.push({ resolve, reject }));
   }
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 const deals = (...ids: (number | string)[]): DealRecord[] =>
@@ -53,7 +47,6 @@ describe('DealPage', () => {
         { provide: Feedback, useValue: { unreachable } },
         { provide: ModalController, useValue: modals },
         { provide: TabsPage, useValue: { addCartTotal: (difference: number) => badge.push(difference) } },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
       ],
     });
   });

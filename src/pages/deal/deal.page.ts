@@ -20,6 +20,7 @@ import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
 import { pageTimers } from '../shared/page-timers';
+import { shownText } from '../shared/shown-text';
 import { TabsPage } from '../tabs/tabs.page';
 import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from './deal-grid';
 
@@ -68,7 +69,16 @@ export class DealPage implements OnInit {
   protected readonly baseUrl = this.store.baseUrl;
   protected readonly cards = computed(() =>
     this.grid().map((row) =>
-      row.map((deal) => (deal === undefined ? undefined : { deal, ...dealPicture(this.baseUrl, deal) })),
+      row.map((deal) =>
+        deal === undefined
+          ? undefined
+          : {
+              deal,
+              name: shownText(deal.name),
+              description: shownText(deal.description),
+              ...dealPicture(this.baseUrl, deal),
+            },
+      ),
     ),
   );
 
