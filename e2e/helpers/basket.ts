@@ -41,12 +41,26 @@ export async function addFromProductTab(page: Page, ...indexes: number[]): Promi
   for (const index of indexes) {
     await productTiles(page).nth(index).locator('img').click();
     const detail = productDetail(page);
+    const before = await storedUnits(page);
     await detail.locator('ion-card').first().locator('.actions ion-button.add').click();
-    // The basket button shakes once the unit is stored.
-    await detail.locator('[data-shake]').waitFor();
+    await page.waitForFunction(
+      ([key, units]) => {
+        const rows = JSON.parse(localStorage.getItem(key) ?? '[]') as { qty?: number }[];
+        return rows.reduce((sum, row) => sum + Number(row.qty ?? 0), 0) > units;
+      },
+      [BASKET_KEY, before] as const,
+    );
     await detail.getByRole('button', { name: 'Close' }).click();
     await detail.waitFor({ state: 'detached' });
   }
+}
+
+const BASKET_KEY = 'CapacitorStorage.CartCollection';
+
+/** The units the stored basket holds. */
+async function storedUnits(page: Page): Promise<number> {
+  const rows = (await storedRows(page)) ?? [];
+  return rows.reduce((sum, row) => sum + Number(row['qty'] ?? 0), 0);
 }
 
 /** Opens the Basket tab by its button. */
