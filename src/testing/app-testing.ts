@@ -11,6 +11,7 @@ import { Camera } from '../providers/platform/camera';
 import { CredentialStore } from '../providers/platform/credential-store';
 import { FileTransfer } from '../providers/platform/file-transfer';
 import { PhoneFiles } from '../providers/platform/files';
+import { InAppBrowser } from '../providers/platform/in-app-browser';
 import { KeyValueStorage } from '../providers/platform/key-value-storage';
 import { PhoneApp } from '../providers/platform/phone-app';
 import { PhoneHttp } from '../providers/platform/phone-http';
@@ -18,6 +19,7 @@ import { SocialSharing } from '../providers/platform/social-sharing';
 import {
   FakeCamera,
   FakeFileTransfer,
+  FakeInAppBrowser,
   FakePhoneApp,
   FakePhoneFiles,
   FakePhoneHttp,
@@ -58,5 +60,6 @@ export function provideAppTesting(): (Provider | EnvironmentProviders)[] {
     { provide: Camera, useClass: FakeCamera },
     { provide: PhoneFiles, useClass: FakePhoneFiles },
     { provide: FileTransfer, useClass: FakeFileTransfer },
+    { provide: InAppBrowser, useFactory: () => new FakeInAppBrowser() },
   ];
 }

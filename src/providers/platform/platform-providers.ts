@@ -8,6 +8,8 @@ import { FileTransfer } from './file-transfer';
 import { CapacitorFileTransfer } from './file-transfer.capacitor';
 import { PhoneFiles } from './files';
 import { CapacitorPhoneFiles } from './files.capacitor';
+import { InAppBrowser } from './in-app-browser';
+import { CapacitorInAppBrowser } from './in-app-browser.capacitor';
 import { KeyValueStorage } from './key-value-storage';
 import { CapacitorKeyValueStorage } from './key-value-storage.capacitor';
 import { PhoneApp } from './phone-app';
@@ -30,4 +32,5 @@ export const platformProviders: Provider[] = [
   { provide: Camera, useClass: CapacitorCamera },
   { provide: PhoneFiles, useClass: CapacitorPhoneFiles },
   { provide: FileTransfer, useClass: CapacitorFileTransfer },
+  { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
 ];

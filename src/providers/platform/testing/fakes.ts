@@ -4,6 +4,7 @@ import { Camera, PictureOptions } from '../camera';
 import { CredentialStore } from '../credential-store';
 import { FileTransfer, UploadRequest } from '../file-transfer';
 import { PhoneFiles } from '../files';
+import { InAppBrowser } from '../in-app-browser';
 import { KeyValueStorage } from '../key-value-storage';
 import { PhoneApp } from '../phone-app';
 import { PhoneHttp, PhoneHttpRequest, PhoneHttpResponse } from '../phone-http';
@@ -156,5 +157,22 @@ export class FakeFileTransfer extends FileTransfer {
     return new Promise((succeed, fail) =>
       this.uploads.push({ request: structuredClone(request), succeed: () => succeed(), fail }),
     );
+  }
+}
+
+/**
+ * Records every address it is asked to open. With `opensPages` it also opens each in a new browser page, as
+ * the browser build does, so a browser test can follow the page that the app handed over.
+ */
+export class FakeInAppBrowser extends InAppBrowser {
+  readonly opened: string[] = [];
+
+  constructor(private readonly opensPages = false) {
+    super();
+  }
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+    if (this.opensPages) window.open(url, '_blank');
   }
 }

@@ -8,6 +8,7 @@ import { FileTransfer } from '../file-transfer';
 import { CapacitorFileTransfer } from '../file-transfer.capacitor';
 import { PhoneFiles } from '../files';
 import { CapacitorPhoneFiles } from '../files.capacitor';
+import { InAppBrowser } from '../in-app-browser';
 import { KeyValueStorage } from '../key-value-storage';
 import { CapacitorKeyValueStorage } from '../key-value-storage.capacitor';
 import { PhoneApp } from '../phone-app';
@@ -15,13 +16,17 @@ import { CapacitorPhoneApp } from '../phone-app.capacitor';
 import { PhoneHttp } from '../phone-http';
 import { CapacitorPhoneHttp } from '../phone-http.capacitor';
 import { SocialSharing } from '../social-sharing';
-import { FakeSocialSharing } from './fakes';
+import { FakeInAppBrowser, FakeSocialSharing } from './fakes';
 
 /**
  * The browser tests' build only (it replaces `platform-providers.ts`): real browser storage and HTTP, recording
  * fakes for what only a phone can do. The test driver reads the fakes as `window.ferronaFakes`.
  */
-const fakes = { sharing: new FakeSocialSharing() };
+const fakes = {
+  sharing: new FakeSocialSharing(),
+  // Opens each page for real as well, so a test sees the payment page load in a page of its own.
+  browser: new FakeInAppBrowser(true),
+};
 (window as unknown as { ferronaFakes: typeof fakes }).ferronaFakes = fakes;
 
 export const platformProviders: Provider[] = [
@@ -34,4 +39,5 @@ export const platformProviders: Provider[] = [
   { provide: Camera, useClass: CapacitorCamera },
   { provide: PhoneFiles, useClass: CapacitorPhoneFiles },
   { provide: FileTransfer, useClass: CapacitorFileTransfer },
+  { provide: InAppBrowser, useValue: fakes.browser },
 ];
