@@ -105,14 +105,22 @@ describe('the charge bodies', () => {
   });
 
   it('sends amounts as numbers, however the record holds them', () => {
-    const record = summary({ grandTotal: '150000' as never, finalPrice: undefined, totalWeight: 'heavy' as never });
+    const record = summary({
+      grandTotal: '150000' as never,
+      finalPrice: undefined,
+      totalWeight: 'heavy' as never,
+    });
     const body = snapCharge(record, { shipping: 18000, indosatmsidn: '' }, '1');
     expect([body.grandtotal, body.finalPrice, body.totalWeight]).toEqual([150000, 0, 0]);
   });
 
   it('leaves the order id out of a transfer charge and takes the Mandiri Clickpay token', () => {
     const body = JSON.parse(
-      transferCharge(summary({ transferMethod: 'mandiri_clickpay' }), { shipping: 9000, indosatmsidn: 'page' }, 'tok'),
+      transferCharge(
+        summary({ transferMethod: 'mandiri_clickpay' }),
+        { shipping: 9000, indosatmsidn: 'page' },
+        'tok',
+      ),
     ) as Record<string, unknown>;
     expect(body).not.toHaveProperty('orderId');
     expect(body).toMatchObject({ transferMethod: 'mandiri_clickpay', cc_token: 'tok', shipping: 9000 });
@@ -129,7 +137,11 @@ describe('the charge bodies', () => {
     const text = cardCharge(record, { shipping: 18000, indosatmsidn: 'page' }, 'card-token');
     const body = JSON.parse(text) as Record<string, unknown>;
     expect(Object.keys(body).slice(-3)).toEqual(['cc_token', 'telkomuser', 'indosatmsidn']);
-    expect(body).toMatchObject({ transferMethod: null, cc_token: 'card-token', indosatmsidn: 'from the record' });
+    expect(body).toMatchObject({
+      transferMethod: null,
+      cc_token: 'card-token',
+      indosatmsidn: 'from the record',
+    });
     expect(text).not.toContain('4811111111111114');
     expect(text).not.toContain('"123"');
   });

@@ -27,7 +27,12 @@ const AYU = {
 describe('the hidden address form', () => {
   it('is made from the account as sent, an empty country reading "Indonesia"', () => {
     const form = profileGroupOf(AYU);
-    expect(form.getRawValue()).toMatchObject({ id: 1, country: 'Indonesia', cellphone: 81234567890, fax: null });
+    expect(form.getRawValue()).toMatchObject({
+      id: 1,
+      country: 'Indonesia',
+      cellphone: 81234567890,
+      fax: null,
+    });
     expect(profileGroupOf({ ...AYU, country: null }).controls.country.value).toBeNull();
   });
 
@@ -86,7 +91,7 @@ describe('the account load of the address step', () => {
         return { close: async () => void (overlay.closed = true) };
       },
     } as unknown as Feedback;
-    logger = { log: vi.fn(), error: vi.fn() } as unknown as Logger;
+    logger = { log: vi.fn(), error: vi.fn() };
   });
 
   function store(answers: (object | Error)[], token: object | Error = { status: 'success' }) {
@@ -105,7 +110,14 @@ describe('the account load of the address step', () => {
 
   it.each([
     ['answered at once', [{ status: 'success', data: AYU }], undefined, 1, 0, 'answered'],
-    ['answered after a renewal', [new Error('401'), { status: 'success', data: AYU }], undefined, 2, 1, 'answered'],
+    [
+      'answered after a renewal',
+      [new Error('401'), { status: 'success', data: AYU }],
+      undefined,
+      2,
+      1,
+      'answered',
+    ],
     ['failing twice', [new Error('500'), new Error('500')], undefined, 2, 1, 'failed'],
     ['without a token', [new Error('401')], new Error('refused'), 1, 1, 'failed'],
   ])('%s: sends %#', async (_case, answers, token, requests, renewals, outcome) => {
