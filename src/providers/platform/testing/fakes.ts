@@ -173,6 +173,6 @@ export class FakeInAppBrowser extends InAppBrowser {
 
   async open(url: string): Promise<void> {
     this.opened.push(url);
-    if (this.opensPages) window.open(url, '_blank');
+    if (this.opensPages) window.open(url, '_blank', 'noopener');
   }
 }
