@@ -27,13 +27,13 @@ const AYU = {
 describe('the hidden address form', () => {
   it('is made from the account as sent, an empty country reading "Indonesia"', () => {
     const form = profileGroupOf(AYU);
-    expect(form.getRawValue()).toMatchObject({
+    expect(form).toMatchObject({
       id: 1,
       country: 'Indonesia',
       cellphone: 81234567890,
       fax: null,
     });
-    expect(profileGroupOf({ ...AYU, country: null }).controls.country.value).toBeNull();
+    expect(profileGroupOf({ ...AYU, country: null }).country).toBeNull();
   });
 
   it('saves without an age, its kind as mode before postal, nulls as empty texts', () => {

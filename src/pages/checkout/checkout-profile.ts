@@ -1,5 +1,3 @@
-import { FormControl, FormGroup } from '@angular/forms';
-
 import { ApiReply } from '../../models/api-reply';
 import { CityRecord } from '../../models/records';
 import { Feedback } from '../../providers/feedback';
@@ -50,20 +48,21 @@ const DETAIL_MEMBER: Readonly<Record<ProfileControl, string>> = {
   ageRange: 'ageRange',
 };
 
-export type ProfileGroup = FormGroup<Record<ProfileControl, FormControl<unknown>>>;
+/** The form's values, each as the backend sent it (text, number or null) until it is edited. */
+export type ProfileGroup = Record<ProfileControl, unknown>;
 
 function group(value: (name: ProfileControl) => unknown): ProfileGroup {
-  const controls = {} as Record<ProfileControl, FormControl<unknown>>;
-  for (const name of PROFILE_CONTROLS) controls[name] = new FormControl<unknown>(value(name));
-  return new FormGroup(controls);
+  const values = {} as ProfileGroup;
+  for (const name of PROFILE_CONTROLS) values[name] = value(name);
+  return values;
 }
 
-/** Fourteen fresh controls holding the empty text, the age 18. */
+/** Fourteen fresh values: the empty text, the age 18. */
 export function emptyProfileGroup(): ProfileGroup {
   return group((name) => (name === 'ageRange' ? 18 : ''));
 }
 
-/** The controls made from the account, as the backend sent each value; an empty country is "Indonesia". */
+/** The values of the account, as the backend sent each; an empty country is "Indonesia". */
 export function profileGroupOf(detail: Record<string, unknown>): ProfileGroup {
   return group((name) => {
     const value = detail[DETAIL_MEMBER[name]];
@@ -77,7 +76,7 @@ function textOrEmpty(value: unknown): unknown {
 
 /** The update record of the hidden form: no age, the kind as `mode`, placed before `postal`. */
 export function checkoutUpdateRecord(form: ProfileGroup, kind: string): Record<string, unknown> {
-  const value = (name: ProfileControl) => form.controls[name].value;
+  const value = (name: ProfileControl) => form[name];
   return {
     Id: value('id'),
     UserName: textOrEmpty(value('email')),

@@ -1,6 +1,5 @@
-import { FormGroup } from '@angular/forms';
-
 import { CartRow } from '../../providers/basket-store';
+import { ProfileGroup } from './checkout-profile';
 
 /** One address of the buyer; the billing and the shipping address always hold the same values. */
 export interface CustomerAddress {
@@ -77,7 +76,7 @@ export interface CheckoutStep {
   shipNote?: string;
   customer: CheckoutCustomer;
   isLogged?: unknown;
-  group?: FormGroup;
+  group?: ProfileGroup;
   paymentMethod?: string;
   transferMethod?: string | null;
   bank?: BankRecord;
@@ -136,7 +135,7 @@ export interface PageOwned {
   listCouriers: ShippingRate[];
   customer: CheckoutCustomer;
   mandiriclickpay: MandiriClickpay;
-  group: FormGroup;
+  group: ProfileGroup;
 }
 
 function stepRecord(page: string, pageTitleKey: string, owned: PageOwned, withGroup: boolean): CheckoutStep {
@@ -196,7 +195,7 @@ export interface PageValues {
   shipNote: string;
   courierSelection: string;
   grandTotalPlusShipping: number;
-  group: FormGroup;
+  group: ProfileGroup;
   bank: BankRecord | undefined;
   creditcard: CardRecord | undefined;
   klikbcauser: string;

@@ -331,7 +331,7 @@ describe('CheckoutPage', () => {
       expect(customer.billing_address).toEqual(customer.shipping_address);
       expect(customer).toMatchObject({ email: 'ayu@ferrona.test', first_name: 'Ayu', phone: '081234567890' });
       for (const record of records(page)) expect(record.customer).toBe(customer);
-      expect(page.group().controls.country.value).toBe('Indonesia');
+      expect(page.group().country).toBe('Indonesia');
       const lines = Array.from(screen(fixture).querySelectorAll('.shipping-card p'), (p) =>
         p.textContent?.trim(),
       );
@@ -423,6 +423,29 @@ describe('CheckoutPage', () => {
       await opened;
       await settle();
       expect(store.GetUserDetail).toHaveBeenCalledTimes(2);
+    });
+
+    it('saves the hidden form on a committed change, the field or province as the kind, and only logs', async () => {
+      const fixture = await open(basketParams());
+      expect(store.GetRajaOnkirCities).toHaveBeenCalled();
+      const form = screen(fixture).querySelector('form.hidden-form')!;
+      const labels = Array.from(form.querySelectorAll('label'));
+      const phone = labels.find((label) => label.textContent?.trim() === 'Phone')!.querySelector('input')!;
+      phone.value = '0811';
+      phone.dispatchEvent(new Event('change'));
+      const province = form.querySelector('select') as HTMLSelectElement;
+      province.value = 'DKI Jakarta';
+      province.dispatchEvent(new Event('change'));
+      await settle();
+      const sent = store.UpdateUserDetail.mock.calls.map(
+        (call) => (call as unknown as [Record<string, unknown>])[0],
+      );
+      expect(sent.map((record) => [record['mode'], record['cellphone'], record['province']])).toEqual([
+        ['cellphone', '0811', 'Jawa Barat'],
+        ['DKI Jakarta', '0811', 'DKI Jakarta'],
+      ]);
+      expect(feedback.toasts).toEqual([]);
+      expect(logger.log).toHaveBeenCalledWith('Profile saved', JSON.stringify({ status: 'success' }));
     });
 
     it('puts the note into every record and pushes the payment step with the placeholder bank', async () => {

@@ -1,6 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonContent,
   IonHeader,
@@ -79,6 +77,7 @@ import {
   writeAll,
 } from './checkout-records';
 import {
+  ProfileControl,
   ProfileGroup,
   checkoutUpdateRecord,
   emptyProfileGroup,
@@ -180,17 +179,7 @@ interface GridRow {
   selector: 'page-checkout',
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    NgTemplateOutlet,
-    TranslatePipe,
-    AmountPipe,
-    ReactiveFormsModule,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, TranslatePipe, AmountPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CheckoutPage implements OnInit, ViewWillEnter {
@@ -334,6 +323,15 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
     finalSummary: true,
   });
   protected readonly shippingAddress = signal<CustomerAddress>({});
+  /**
+   * The purchase table of the payment and summary steps: only for a signed-in record of that step, and only
+   * while the page still has rows to buy.
+   */
+  protected readonly purchaseShown = computed(() => {
+    const page = this.page();
+    const record = page === 'payment' ? 'paymentSetting' : page === 'summary' ? 'finalSummary' : undefined;
+    return record !== undefined && this.loggedIn()[record] && (this.carts()?.length ?? 0) > 0;
+  });
   /** The rows the payment and summary grids list. */
   protected readonly gridRows = signal<GridRow[]>([]);
   protected readonly summaryPaymentMethod = signal<unknown>(undefined);
@@ -592,7 +590,7 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
   ChangeProvince(province: string): void {
     this.store.GetRajaOnkirCities().then(
       (cities) => {
-        const lists = provinceLists(cities, this.group().controls.province.value, this.listProvince());
+        const lists = provinceLists(cities, this.group().province, this.listProvince());
         this.listProvince.set(lists.listProvince);
         this.listCities.set(lists.listCities);
         if (province.length > 1) this.onSelectChange(province);
@@ -611,8 +609,14 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
 
   protected provinceChosen(event: Event): void {
     const province = (event.target as HTMLSelectElement).value;
-    this.group().controls.province.setValue(province);
+    this.group().province = province;
     this.ChangeProvince(province);
+  }
+
+  /** A committed change of a text field of the hidden form saves it, with the field's name as the kind. */
+  protected fieldChanged(name: ProfileControl, event: Event): void {
+    this.group()[name] = (event.target as HTMLInputElement).value;
+    if (name !== 'email' && name !== 'city') this.onSelectChange(name);
   }
 
   // The shipping rate and the hosted payment.
