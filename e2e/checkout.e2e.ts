@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 import { expect, settled, test } from './fixtures';
 import { expectAccessible } from './helpers/axe';
@@ -294,4 +297,71 @@ test.describe('checkout', () => {
       });
     }
   });
+});
+
+const TABLES = fileURLToPath(new URL('../src/assets/i18n/', import.meta.url));
+const TABLE_FILES = readdirSync(TABLES).filter((name) => name.endsWith('.json'));
+
+/** Whether any text the element shows in its own shadow parts (title, label, button text) is cut off. */
+function clipped(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => {
+    const parts = el.shadowRoot?.querySelectorAll('.toolbar-title, .label-text, .button-native') ?? [];
+    return [el, ...Array.from(parts)].some((part) => part.scrollWidth > part.clientWidth + 1);
+  });
+}
+
+test.describe('the checkout`s keyed labels on a 360-pixel-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 740 }, locale: 'de-DE' });
+
+  // The tables are shared out over a few tests, so that the workers take them side by side.
+  const GROUPS = 4;
+  for (let group = 0; group < GROUPS; group++) {
+    const files = TABLE_FILES.filter((_, index) => index % GROUPS === group);
+    test(`show whole in ${files.join(', ')}`, async ({ page }) => {
+      test.setTimeout(30_000 * files.length);
+      const english = JSON.parse(readFileSync(`${TABLES}en.json`, 'utf8')) as Record<string, string>;
+      let table = english;
+      // The phone asks for its own language's table; it is handed each shipped one in turn.
+      await page.route('**/assets/i18n/de.json', (route) => route.fulfill({ json: table }));
+      const basket = JSON.stringify([
+        basketRow({ Id: 2, name: 'Corvel Cedar Smoke EDT 50ml', price: 285000, weight: 380 }),
+      ]);
+      const cut: string[] = [];
+      for (const file of files) {
+        table = {
+          ...english,
+          ...(JSON.parse(readFileSync(TABLES + file, 'utf8')) as Record<string, string>),
+        };
+        await page.goto('/');
+        await page.evaluate((rows) => {
+          localStorage.clear();
+          localStorage.setItem('CapacitorStorage.CartCollection', rows);
+        }, basket);
+        await page.reload();
+        const step = await startCheckout(page);
+        const signIn = step.locator('section.sign-in');
+        await expect(step.locator('ion-title')).toHaveText(table['CHECKOUT_PAGE_MAIN']);
+        await settled(page);
+        const signInTexts: [string, Locator][] = [
+          ['CHECKOUT_PAGE_MAIN', step.locator('ion-title')],
+          ['EMAIL', signIn.locator('ion-input[type="email"]')],
+          ['PASSWORD', signIn.locator('ion-input[type="password"]')],
+          ['LOGIN_BUTTON', signIn.locator('ion-button.login')],
+          ['SIGNUP_BUTTON', signIn.locator('ion-button.signup')],
+          ['FORGOTPASS', signIn.locator('ion-button.forgot')],
+        ];
+        for (const [key, element] of signInTexts) if (await clipped(element)) cut.push(`${file} ${key}`);
+        await signInInPlace(page, AYU.password);
+        await expect(step.locator('.shipping-card')).toBeVisible();
+        await settled(page);
+        if (await clipped(step.locator('ion-textarea.ship-note'))) cut.push(`${file} CHECKOUT_PAGE_SHIPNOTE`);
+        await step.locator('ion-button.next').click();
+        const payment = checkoutStep(page);
+        await expect(payment.locator('ion-title')).toHaveText(table['CHECKOUT_PAGE_PAYMENT']);
+        await settled(page);
+        if (await clipped(payment.locator('ion-title'))) cut.push(`${file} CHECKOUT_PAGE_PAYMENT`);
+      }
+      expect(cut).toEqual([]);
+    });
+  }
 });

@@ -149,6 +149,15 @@ function failureText(error: unknown): string {
   return String(error);
 }
 
+/**
+ * A failure of a card-token request as the log may hold it: the status and address, or the error's name. The
+ * answer's body is left out, as it may repeat what was typed on the card.
+ */
+function reasonOf(error: unknown): string {
+  if (error instanceof HttpFailure) return error.message;
+  return error instanceof Error ? error.name : 'no card token';
+}
+
 interface SelectTexts {
   title: string;
   subTitle: string;
@@ -867,7 +876,7 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
       this.refreshMandiri();
       await this.pushNext();
     } catch (error) {
-      this.logger.error('No card token for Mandiri Clickpay', failureText(error));
+      this.logger.error('No card token for Mandiri Clickpay', reasonOf(error));
       this.feedback.unreachable();
     } finally {
       this.tokenRunning = false;
@@ -977,7 +986,7 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
       if (token !== undefined && token !== null) return textOr(token, '');
       this.logger.error('The card-token reply carries no token');
     } catch (error) {
-      this.logger.error('No card token could be obtained', failureText(error));
+      this.logger.error('No card token could be obtained', reasonOf(error));
     }
     this.directFailed();
     return undefined;
