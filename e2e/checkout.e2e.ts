@@ -305,8 +305,9 @@ const TABLE_FILES = readdirSync(TABLES).filter((name) => name.endsWith('.json'))
 /** Whether any text the element shows in its own shadow parts (title, label, button text) is cut off. */
 function clipped(element: Locator): Promise<boolean> {
   return element.evaluate((el) => {
-    const parts = el.shadowRoot?.querySelectorAll('.toolbar-title, .label-text, .button-native') ?? [];
-    return [el, ...Array.from(parts)].some((part) => part.scrollWidth > part.clientWidth + 1);
+    const selector = '.toolbar-title, .label-text, .button-native';
+    const parts = [...(el.shadowRoot?.querySelectorAll(selector) ?? []), ...el.querySelectorAll(selector)];
+    return [el, ...parts].some((part) => part.scrollWidth > part.clientWidth + 1);
   });
 }
 
