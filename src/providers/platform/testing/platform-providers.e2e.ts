@@ -16,18 +16,18 @@ import { CapacitorPhoneApp } from '../phone-app.capacitor';
 import { PhoneHttp } from '../phone-http';
 import { CapacitorPhoneHttp } from '../phone-http.capacitor';
 import { SocialSharing } from '../social-sharing';
-import { FakeInAppBrowser, FakeSocialSharing } from './fakes';
+import { FakeSocialSharing } from './fakes';
+import { FakeInAppBrowser } from './fakes';
 
 /**
  * The browser tests' build only (it replaces `platform-providers.ts`): real browser storage and HTTP, recording
  * fakes for what only a phone can do. The test driver reads the fakes as `window.ferronaFakes`.
  */
-const fakes = {
-  sharing: new FakeSocialSharing(),
-  // Opens each page for real as well, so a test sees the payment page load in a page of its own.
-  browser: new FakeInAppBrowser(true),
-};
+const fakes = { sharing: new FakeSocialSharing() };
 (window as unknown as { ferronaFakes: typeof fakes }).ferronaFakes = fakes;
+/** Opens each page for real as well, so a browser test sees the payment page load in a page of its own. */
+const browser = new FakeInAppBrowser(true);
+(window as unknown as { ferronaFakes: { browser: FakeInAppBrowser } }).ferronaFakes.browser = browser;
 
 export const platformProviders: Provider[] = [
   { provide: KeyValueStorage, useClass: CapacitorKeyValueStorage },
@@ -39,5 +39,5 @@ export const platformProviders: Provider[] = [
   { provide: Camera, useClass: CapacitorCamera },
   { provide: PhoneFiles, useClass: CapacitorPhoneFiles },
   { provide: FileTransfer, useClass: CapacitorFileTransfer },
-  { provide: InAppBrowser, useValue: fakes.browser },
+  { provide: InAppBrowser, useValue: browser },
 ];
