@@ -82,7 +82,7 @@ async function choosePaymentRate(page: Page): Promise<void> {
 }
 
 test.describe('checkout', () => {
-  test('a purchase from the product list to the payment page', async ({ page, double, context }) => {
+  test('a purchase from the product list to the payment page', async ({ page, request, double, context }) => {
     await page.goto('/');
     await addFromDetail(page, 0);
     await addFromDetail(page, 1);
@@ -179,8 +179,12 @@ test.describe('checkout', () => {
       shipNote: 'Leave it at the gate, please',
       cc_token: '',
     });
+    const state = (await (await request.get(`${double.url}/__double/state`)).json()) as {
+      orders: { order_id: string; snapToken?: string }[];
+    };
+    const order = state.orders.find((o) => o.order_id === body['orderId']);
+    expect(opened.url()).toBe(`${double.url}/pay/${order?.snapToken}`);
     await expect(opened.locator('#order-id')).toHaveText(String(body['orderId']));
-    expect(opened.url()).toMatch(new RegExp(`^${double.url}/pay/`));
 
     await expect.poll(() => storedBasketText(page)).toBe('[]');
     await expect
