@@ -35,12 +35,13 @@ async function addBundle(page: Page): Promise<void> {
   await tabButton(page, 'promo').click();
   await topShell(page).locator('page-deal img[alt="Corvel Buy 1 Get 1"]').click();
   const picker = page.locator('ion-modal page-deal-modal');
-  await picker.locator('ion-item.buy ion-select').click();
+  // The picker's two selects: the items bought, then the items given free.
+  await picker.locator('ion-select').nth(0).click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('checkbox').first().click();
   await alert.getByRole('button', { name: 'Done' }).click();
   await alert.waitFor({ state: 'detached' });
-  await picker.locator('ion-item.get ion-select').click();
+  await picker.locator('ion-select').nth(1).click();
   await alert.getByRole('checkbox').first().click();
   await alert.getByRole('button', { name: 'Done' }).click();
   await alert.waitFor({ state: 'detached' });
