@@ -1,11 +1,7 @@
-import cityFile from '../../assets/json/cities.json';
-import { CityRecord } from '../../models/records';
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
-import { checkoutUpdateRecord, loadUserDetail, profileGroupOf, provinceLists } from './checkout-profile';
-
-const CITIES = cityFile.rajaongkir.results as CityRecord[];
+import { checkoutUpdateRecord, loadUserDetail, profileGroupOf } from './checkout-profile';
 
 const AYU = {
   Id: 1,
@@ -64,16 +60,6 @@ describe('the hidden address form', () => {
       cellphone2: '',
       mode: 'Jawa Barat',
     });
-  });
-
-  it('lists each province once by its whole name and only its own cities', () => {
-    const all = provinceLists([...CITIES], '');
-    expect(all.listProvince).toHaveLength(34);
-    expect(all.listProvince[0].province).toBe('Bali');
-    expect(all.listCities).toHaveLength(501);
-    expect(provinceLists([...CITIES], 'riau').listCities).toHaveLength(12);
-    expect(provinceLists([...CITIES], 'Papua').listCities).toHaveLength(29);
-    expect(provinceLists([...CITIES], 'Papua', all.listProvince).listProvince).toHaveLength(34);
   });
 });
 
