@@ -12,6 +12,7 @@ import { FakeInAppBrowser } from '../../providers/platform/testing/fakes';
 import { StoreProvider } from '../../providers/store-provider';
 import { User } from '../../providers/user';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { TabsPage } from '../tabs/tabs.page';
 import { BANK_VA_NUMBER } from './charge-request';
 import {
@@ -152,11 +153,6 @@ class FakeUser {
     if (this.roleFails) throw this.roleFails;
     return { username: '', access_token: 't' };
   });
-}
-
-/** Lets promise chains run to their end. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 30; turn++) await Promise.resolve();
 }
 
 describe('CheckoutPage', () => {
