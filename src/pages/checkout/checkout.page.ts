@@ -45,7 +45,10 @@ import { InAppBrowser } from '../../providers/platform/in-app-browser';
 import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
 import { User } from '../../providers/user';
+import { dialogNamed } from '../shared/dialog-name';
+import { inputText } from '../shared/input-text';
 import { pageTimers } from '../shared/page-timers';
+import { shownText } from '../shared/shown-text';
 import { TabsPage } from '../tabs/tabs.page';
 import {
   BANK_VA_NUMBER,
@@ -170,7 +173,7 @@ interface GridRow {
   picture: string | undefined;
   name: string;
   price: unknown;
-  qty: unknown;
+  qty: string;
   subTotal: unknown;
   isBundle: boolean;
 }
@@ -331,7 +334,8 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
     paymentSetting: true,
     finalSummary: true,
   });
-  protected readonly shippingAddress = signal<CustomerAddress>({});
+  /** The shipping card's three lines. */
+  protected readonly shippingCard = signal({ name: '', street: '', town: '' });
   /**
    * The purchase table of the payment and summary steps: only for a signed-in record of that step, and only
    * while the page still has rows to buy.
@@ -535,13 +539,19 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
   /** The address editor over the step; whatever it hands back, the account is loaded again. */
   async EditShipping(): Promise<void> {
     const { SettingsModalPage } = await import('../settings-modal/settings-modal.page');
-    await this.openThenReload(SettingsModalPage, { mode: 'edit_shipping', data: this.customer });
+    await this.openThenReload(SettingsModalPage, 'Shipping address', {
+      mode: 'edit_shipping',
+      data: this.customer,
+    });
   }
 
   /** The password reset over the step; it marks the profile record signed in once it has signed in. */
   async forgot(): Promise<void> {
     const { ForgotpassPage } = await import('../forgotpass/forgotpass.page');
-    await this.openThenReload(ForgotpassPage, { mode: 'checkout', profile: this.profileSetting });
+    await this.openThenReload(ForgotpassPage, 'Forgot password', {
+      mode: 'checkout',
+      profile: this.profileSetting,
+    });
   }
 
   async Login(): Promise<void> {
@@ -590,7 +600,7 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
   }
 
   protected typeAccount(member: 'email' | 'password', event: Event): void {
-    this.account[member] = valueOf(event);
+    this.account[member] = inputText(event);
   }
 
   // The hidden address form.
@@ -761,6 +771,7 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
       const modal = await this.modals.create({
         component: DealModalPage,
         componentProps: { id: row['Id'], item: row, addSelect: false },
+        ...dialogNamed('Product Detail'),
       });
       await modal.present();
     } catch (error) {
@@ -827,7 +838,7 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
   }
 
   protected typeMandiriCode(member: 'input1' | 'input2' | 'input3', event: Event): void {
-    this.mandiriclickpay[member] = valueOf(event);
+    this.mandiriclickpay[member] = inputText(event);
     this.refreshMandiri();
   }
 
@@ -895,7 +906,7 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
   }
 
   protected text(event: Event): string {
-    return valueOf(event);
+    return inputText(event);
   }
 
   // The summary step and its direct charges.
@@ -1044,11 +1055,16 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
     }
   }
 
-  private async openThenReload(component: unknown, componentProps: Record<string, unknown>): Promise<void> {
+  private async openThenReload(
+    component: unknown,
+    name: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<void> {
     try {
       const modal = await this.modals.create({
         component: component as never,
         componentProps,
+        ...dialogNamed(name),
       });
       await modal.present();
       await modal.onDidDismiss();
@@ -1114,7 +1130,12 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
       paymentSetting: records.paymentSetting.isLogged === true,
       finalSummary: records.finalSummary.isLogged === true,
     });
-    this.shippingAddress.set({ ...this.customer.shipping_address });
+    const shipping = this.customer.shipping_address;
+    this.shippingCard.set({
+      name: `${shownText(shipping.first_name)} ${shownText(shipping.last_name)}`,
+      street: shownText(shipping.address),
+      town: `${shownText(shipping.city)}, ${shownText(shipping.province)} ${shownText(shipping.postal_code)}`,
+    });
     const source = this.page() === 'summary' ? records.finalSummary : records.paymentSetting;
     this.gridRows.set((source.carts ?? []).filter(isRecord).map((row) => this.gridRow(row)));
     this.summaryPaymentMethod.set(records.finalSummary.paymentMethod);
@@ -1124,9 +1145,9 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
     return {
       row,
       picture: firstPictureAddress(this.baseUrl, row['images']),
-      name: textOr(row['name'], ''),
+      name: shownText(row['name']),
       price: row['price'],
-      qty: row['qty'],
+      qty: shownText(row['qty']),
       subTotal: row['subTotal'],
       isBundle: row['mode'] === 'buyget',
     };
@@ -1136,9 +1157,4 @@ export class CheckoutPage implements OnInit, ViewWillEnter {
 /** The dialog texts of a select as its alert takes them. */
 function dialogOf(texts: SelectTexts): { header: string; subHeader: string; mode: 'md' } {
   return { header: texts.title, subHeader: texts.subTitle, mode: texts.mode };
-}
-
-function valueOf(event: Event): string {
-  const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-  return typeof value === 'string' ? value : textOr(value, '');
 }
