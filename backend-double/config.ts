@@ -34,6 +34,14 @@ export const config = {
   rajaOngkirKey: hexKey(process.env['RAJAONGKIR_KEY'], '6b14b71649fccdc339b798d00b819ba4'),
   mapsKeyAndroid: process.env['MAPS_KEY_ANDROID'] ?? '',
   mapsKeyIos: process.env['MAPS_KEY_IOS'] ?? '',
+  /** A made-up office for the contact page: map positions, address and phone. */
+  office: {
+    officeCamera: { lat: -6.1862, lng: 106.7343 },
+    officeMarker: { lat: -6.1865, lng: 106.7339 },
+    officeAddress: 'Jl. Kenanga Raya No. 12, Jakarta Barat 11610',
+    officePhone: '+62215550123',
+    officePhoneText: '(021) 555-0123',
+  },
   /** Lifetime of an access token; refresh tokens live much longer. */
   tokenLifetimeSeconds: seconds(process.env['TOKEN_LIFETIME_SECONDS'], 20 * 60),
   refreshLifetimeSeconds: 14 * 24 * 60 * 60,

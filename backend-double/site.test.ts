@@ -51,6 +51,11 @@ describe('the app and its settings', () => {
       'rajaOngkirKey',
       'mapsKeyAndroid',
       'mapsKeyIos',
+      'officeCamera',
+      'officeMarker',
+      'officeAddress',
+      'officePhone',
+      'officePhoneText',
     ]);
     assert.equal(settings.baseUrl, h.url);
     assert.equal(settings.rajaOngkirUrl, `${h.url}/rajaongkir`);

@@ -32,6 +32,7 @@ export function settingsFor(origin: string, override: Record<string, unknown> = 
     rajaOngkirKey: config.rajaOngkirKey,
     mapsKeyAndroid: config.mapsKeyAndroid,
     mapsKeyIos: config.mapsKeyIos,
+    ...config.office,
     ...override,
   };
   for (const [key, value] of Object.entries(settings)) if (value === null) delete settings[key];

@@ -9,6 +9,20 @@ export interface SettingsFile {
   mapsKeyIos: string;
   /** How long a request may go without a complete answer before it counts as failed; 30 s when absent. */
   requestTimeoutMs?: number;
+  /** Where the contact map's camera looks; without it the map stays empty. */
+  officeCamera?: LatLng;
+  /** Where the office's marker stands, apart from the camera position. */
+  officeMarker?: LatLng;
+  /** The office address shown under the map. */
+  officeAddress?: string;
+  /** The office number as it follows "tel:" ("+62215550123"), and as the shopper reads it. */
+  officePhone?: string;
+  officePhoneText?: string;
+}
+
+export interface LatLng {
+  lat: number;
+  lng: number;
 }
 
 /** The time limit of a request when the settings file sets none. */
@@ -60,7 +74,30 @@ export function parseSettings(text: string): SettingsFile {
     mapsKeyAndroid: textOf('mapsKeyAndroid'),
     mapsKeyIos: textOf('mapsKeyIos'),
     ...(limit === undefined ? {} : { requestTimeoutMs: limit }),
+    ...officeOf(record),
   };
+}
+
+/** The office members that are present and well formed; any other is left out, as if it were not there. */
+function officeOf(record: Record<string, unknown>): Partial<SettingsFile> {
+  const office: Partial<SettingsFile> = {};
+  const officeCamera = positionOf(record['officeCamera']);
+  const officeMarker = positionOf(record['officeMarker']);
+  if (officeCamera) office.officeCamera = officeCamera;
+  if (officeMarker) office.officeMarker = officeMarker;
+  for (const key of ['officeAddress', 'officePhone', 'officePhoneText'] as const) {
+    const value = record[key];
+    if (typeof value === 'string' && value.trim() !== '') office[key] = value;
+  }
+  return office;
+}
+
+function positionOf(value: unknown): LatLng | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { lat, lng } = value as Record<string, unknown>;
+  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) return undefined;
+  return { lat, lng };
 }
 
 /** The app's settings, read once before the first screen and provided to every service. */

@@ -13,6 +13,8 @@ import { FileTransfer } from '../providers/platform/file-transfer';
 import { PhoneFiles } from '../providers/platform/files';
 import { InAppBrowser } from '../providers/platform/in-app-browser';
 import { KeyValueStorage } from '../providers/platform/key-value-storage';
+import { MapView } from '../providers/platform/map-view';
+import { NavigationLauncher } from '../providers/platform/navigation-launcher';
 import { PhoneApp } from '../providers/platform/phone-app';
 import { PhoneHttp } from '../providers/platform/phone-http';
 import { SocialSharing } from '../providers/platform/social-sharing';
@@ -20,6 +22,8 @@ import {
   FakeCamera,
   FakeFileTransfer,
   FakeInAppBrowser,
+  FakeMapView,
+  FakeNavigationLauncher,
   FakePhoneApp,
   FakePhoneFiles,
   FakePhoneHttp,
@@ -61,5 +65,7 @@ export function provideAppTesting(): (Provider | EnvironmentProviders)[] {
     { provide: PhoneFiles, useClass: FakePhoneFiles },
     { provide: FileTransfer, useClass: FakeFileTransfer },
     { provide: InAppBrowser, useFactory: () => new FakeInAppBrowser() },
+    { provide: MapView, useClass: FakeMapView },
+    { provide: NavigationLauncher, useClass: FakeNavigationLauncher },
   ];
 }

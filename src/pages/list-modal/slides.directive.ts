@@ -1,23 +1,9 @@
 import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
-import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
-import { Autoplay, Pagination, Parallax } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
 import { Logger } from '../../providers/logger';
-
-// The slide elements are defined with this page, so the slider loads only when a detail opens.
-register();
-
-/** Pictures turn by themselves every 2 s, in a loop, with bullets, a parallax effect and a 0.7 s transition. */
-export const SLIDE_OPTIONS: SwiperOptions = {
-  modules: [Autoplay, Pagination, Parallax],
-  autoplay: { delay: 2000 },
-  loop: true,
-  pagination: { clickable: true },
-  parallax: true,
-  speed: 700,
-};
+import { SLIDE_OPTIONS } from '../shared/slide-options';
 
 /**
  * Starts a `<swiper-container init="false">` once its slides are rendered: the slider's modules can only be

@@ -12,6 +12,10 @@ import { InAppBrowser } from './in-app-browser';
 import { CapacitorInAppBrowser } from './in-app-browser.capacitor';
 import { KeyValueStorage } from './key-value-storage';
 import { CapacitorKeyValueStorage } from './key-value-storage.capacitor';
+import { MapView } from './map-view';
+import { DeferredMapView } from './map-view.deferred';
+import { NavigationLauncher } from './navigation-launcher';
+import { CapacitorNavigationLauncher } from './navigation-launcher.capacitor';
 import { PhoneApp } from './phone-app';
 import { CapacitorPhoneApp } from './phone-app.capacitor';
 import { PhoneHttp } from './phone-http';
@@ -33,4 +37,6 @@ export const platformProviders: Provider[] = [
   { provide: PhoneFiles, useClass: CapacitorPhoneFiles },
   { provide: FileTransfer, useClass: CapacitorFileTransfer },
   { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
+  { provide: MapView, useClass: DeferredMapView },
+  { provide: NavigationLauncher, useClass: CapacitorNavigationLauncher },
 ];

@@ -6,6 +6,8 @@ import { FileTransfer, UploadRequest } from '../file-transfer';
 import { PhoneFiles } from '../files';
 import { InAppBrowser } from '../in-app-browser';
 import { KeyValueStorage } from '../key-value-storage';
+import { MapCamera, MapHandle, MapMarker, MapView } from '../map-view';
+import { NavigationApp, NavigationLauncher } from '../navigation-launcher';
 import { PhoneApp } from '../phone-app';
 import { PhoneHttp, PhoneHttpRequest, PhoneHttpResponse } from '../phone-http';
 import { ShareNetwork, SocialSharing } from '../social-sharing';
@@ -174,5 +176,57 @@ export class FakeInAppBrowser extends InAppBrowser {
   async open(url: string): Promise<void> {
     this.opened.push(url);
     if (this.opensPages) window.open(url, '_blank', 'noopener');
+  }
+}
+
+/** One map the page asked for: its camera and the markers added to it. */
+export interface RecordedMap {
+  camera: MapCamera;
+  markers: MapMarker[];
+  destroyed: boolean;
+}
+
+/**
+ * Records every map and marker. The ready event comes by itself one turn after creation; with `autoReady`
+ * off, a test fires it with `fireReady`.
+ */
+@Injectable()
+export class FakeMapView extends MapView {
+  readonly drawsBehindPage = false;
+  readonly maps: RecordedMap[] = [];
+  autoReady = true;
+  private readonly waiting: (() => void)[] = [];
+
+  async create(_element: HTMLElement, camera: MapCamera, onReady: () => void): Promise<MapHandle> {
+    const map: RecordedMap = { camera: structuredClone(camera), markers: [], destroyed: false };
+    this.maps.push(map);
+    if (this.autoReady) setTimeout(onReady, 0);
+    else this.waiting.push(onReady);
+    return {
+      addMarker: async (marker) => void map.markers.push(structuredClone(marker)),
+      destroy: async () => void (map.destroyed = true),
+    };
+  }
+
+  fireReady(): void {
+    for (const onReady of this.waiting.splice(0)) onReady();
+  }
+}
+
+/** Records every navigation; `googleMapsAvailable` plays whether Google Maps is installed. */
+@Injectable()
+export class FakeNavigationLauncher extends NavigationLauncher {
+  googleMapsAvailable = true;
+  readonly navigations: { destination: string; app: NavigationApp; destinationName: string }[] = [];
+
+  async isAppAvailable(): Promise<boolean> {
+    return this.googleMapsAvailable;
+  }
+
+  async navigate(
+    destination: string,
+    options: { app: NavigationApp; destinationName: string },
+  ): Promise<void> {
+    this.navigations.push({ destination, ...options });
   }
 }

@@ -18,12 +18,19 @@ import { CapacitorPhoneHttp } from '../phone-http.capacitor';
 import { SocialSharing } from '../social-sharing';
 import { FakeSocialSharing } from './fakes';
 import { FakeInAppBrowser } from './fakes';
+import { MapView } from '../map-view';
+import { NavigationLauncher } from '../navigation-launcher';
+import { FakeMapView, FakeNavigationLauncher, FakeSocialSharing } from './fakes';
 
 /**
  * The browser tests' build only (it replaces `platform-providers.ts`): real browser storage and HTTP, recording
  * fakes for what only a phone can do. The test driver reads the fakes as `window.ferronaFakes`.
  */
-const fakes = { sharing: new FakeSocialSharing() };
+const fakes = {
+  sharing: new FakeSocialSharing(),
+  map: new FakeMapView(),
+  launcher: new FakeNavigationLauncher(),
+};
 (window as unknown as { ferronaFakes: typeof fakes }).ferronaFakes = fakes;
 /** Opens each page for real as well, so a browser test sees the payment page load in a page of its own. */
 const browser = new FakeInAppBrowser(true);
@@ -40,4 +47,6 @@ export const platformProviders: Provider[] = [
   { provide: PhoneFiles, useClass: CapacitorPhoneFiles },
   { provide: FileTransfer, useClass: CapacitorFileTransfer },
   { provide: InAppBrowser, useValue: browser },
+  { provide: MapView, useValue: fakes.map },
+  { provide: NavigationLauncher, useValue: fakes.launcher },
 ];
