@@ -24,6 +24,7 @@ defineButton();
 @Component({
   selector: 'app-brand-checklist',
   templateUrl: './brand-checklist.component.html',
+  styleUrl: './brand-checklist.component.scss',
   imports: [IonList, IonListHeader, IonItem, IonLabel, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -1,0 +1,43 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { topShell } from './shell.ts';
+
+/** The pane of a tab of the top shell (not of a shell nested in it). */
+export function tabPane(page: Page, tab: string): Locator {
+  return topShell(page).locator(`.tab-pane[data-pane="${tab}"]`).first();
+}
+
+/** The home page shown in a tab of the top shell: the first one in that tab. */
+export function homePage(page: Page, tab = 'home'): Locator {
+  return tabPane(page, tab).locator('page-about').first();
+}
+
+/** The loading overlay of the first loads. */
+export function loadingOverlay(page: Page): Locator {
+  return page.locator('ion-loading', { hasText: 'processing.. please wait' });
+}
+
+/** Opens the side menu and taps one of its entries. */
+export async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+}
+
+/** What the recording fakes of the test build were asked to do. */
+export interface RecordedPlatform {
+  maps: { camera: unknown; markers: unknown[] }[];
+  navigations: { destination: string; app: string; destinationName: string }[];
+}
+
+export async function platformRecords(page: Page): Promise<RecordedPlatform> {
+  return page.evaluate(() => {
+    const fakes = (
+      window as unknown as {
+        ferronaFakes: { map: { maps: unknown[] }; launcher: { navigations: unknown[] } };
+      }
+    ).ferronaFakes;
+    return JSON.parse(
+      JSON.stringify({ maps: fakes.map.maps, navigations: fakes.launcher.navigations }),
+    ) as RecordedPlatform;
+  });
+}

@@ -1,0 +1,190 @@
+import { readFileSync } from 'node:fs';
+
+import { expectAccessible } from './helpers/axe';
+import { homePage, loadingOverlay, openSideMenuEntry, platformRecords, tabPane } from './helpers/home';
+import { tabButton } from './helpers/shell';
+import { expect, settled, test } from './fixtures';
+
+interface SeedProduct {
+  name: string;
+  brandId: number;
+}
+const products = JSON.parse(
+  readFileSync(new URL('../backend-double/data/products.json', import.meta.url), 'utf8'),
+) as SeedProduct[];
+
+test.describe('home landing', () => {
+  test('shows its overlay, then the slides and tiles, from one pair of requests', async ({
+    page,
+    double,
+  }) => {
+    await double.fault({ path: '/api/v1/GetLandingPageSlides', delayMs: 1500 });
+    await double.fault({ path: '/api/v1/GetLandingPage', delayMs: 3000 });
+    await page.goto('/');
+    const home = homePage(page);
+    await expect(loadingOverlay(page)).toBeVisible();
+    await expect(home.locator('swiper-slide').first()).toBeVisible();
+    // The overlay goes with the slides answer; the tiles come later.
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(await home.locator('.tile').count()).toBe(0);
+    await expect(home.locator('.features .caption')).toHaveText([
+      'Best Seller',
+      'Favorite Pria',
+      'Favorite Wanita',
+      'Catalog',
+    ]);
+    await expect(home.locator('.promos .caption')).toHaveText(['Promo Akhir Tahun', 'Beli 2 Gratis 1']);
+    const first = home.locator('swiper-slide img').first();
+    await expect(first).toHaveAttribute('fetchpriority', 'high');
+    await expect(first).not.toHaveAttribute('loading', 'lazy');
+    await expect(home.locator('.promos img').first()).toHaveAttribute('loading', 'lazy');
+    // The Location tab's page is made only when that tab is first opened: nothing of it on the first screen.
+    expect((await double.requests('/api/v1/GetLandingPage')).length).toBe(1);
+    expect((await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(1);
+    expect(await double.requests('/api/v1/GetStoreLocations')).toEqual([]);
+    await expect(home.locator('.tile')).toHaveCount(6);
+    await settled(page);
+    await expectAccessible(page);
+  });
+
+  test('the best-seller tile opens the best sellers on the Home tab', async ({ page, double }) => {
+    await page.goto('/');
+    await homePage(page).locator('.tile', { hasText: 'Best Seller' }).click();
+    const list = tabPane(page, 'home').locator('page-list-master');
+    await expect(list.locator('.highlight')).toHaveText('Best Seller Products');
+    await expect(list.locator('.tile').first()).toBeVisible();
+    const asked = await double.requests('/api/v1/GetProductsApi');
+    expect(asked.map((r) => r.query['mode'])).toContain('bestseller');
+  });
+
+  test('a failed slides request closes the overlay and says so once', async ({ page, double }) => {
+    await double.fault({ path: '/api/v1/GetLandingPageSlides', status: 500 });
+    await page.goto('/');
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveText(/The shop could not be reached/);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(homePage(page).locator('swiper-container')).toHaveCount(0);
+    await expect(homePage(page).locator('.features .tile')).toHaveCount(4);
+    await expect(toast).toHaveCount(1);
+  });
+});
+
+test.describe('product suggestions', () => {
+  test('lists the names with the typed text in bold; choosing one nests a fresh shell', async ({
+    page,
+    double,
+  }) => {
+    await page.goto('/');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    const box = homePage(page).locator('app-product-suggest');
+    await expect(homePage(page).locator('.tile').first()).toBeVisible();
+    await box.locator('input').fill('rose');
+    const rows = box.locator('.suggestions button');
+    await expect(rows).toHaveText(products.filter((p) => /rose/i.test(p.name)).map((p) => p.name));
+    await expect(rows.first().locator('b')).toHaveText('Rose');
+    await expectAccessible(page);
+    const asked = await double.requests('/api/v1/GetProductsApi');
+    expect(asked.filter((r) => r.query['take'] === '1000').map((r) => r.query['search'])).toEqual(['rose']);
+
+    await rows.first().click();
+    const nested = tabPane(page, 'home').locator('page-tabs');
+    await expect(nested).toHaveCount(1);
+    await expect(nested.locator('page-about swiper-slide').first()).toBeVisible();
+  });
+});
+
+test.describe('side blocks', () => {
+  test('the Location tab shows the store pictures', async ({ page }) => {
+    await page.goto('/');
+    await tabButton(page, 'location').click();
+    const stores = homePage(page, 'location').locator('.stores img');
+    await expect(stores).toHaveCount(5);
+    await expect(stores.first()).toHaveJSProperty('complete', true);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await settled(page);
+    await expectAccessible(page);
+  });
+
+  test('the side menu opens the store pictures and the about card', async ({ page, double }) => {
+    await page.goto('/');
+    await openSideMenuEntry(page, 'Store Location');
+    await expect(homePage(page).locator('.stores img')).toHaveCount(5);
+    await openSideMenuEntry(page, 'About us');
+    await expect(homePage(page).locator('ion-card-title')).toHaveText('Welcome to Ferrona');
+    // Each shell's Home page runs its own first load: the third one has ended.
+    await expect.poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(3);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(homePage(page).locator('.about p')).toHaveCount(5);
+    await settled(page);
+    await expectAccessible(page);
+  });
+
+  test('the contact card draws the office map and lists the contacts', async ({ page, double }) => {
+    await page.goto('/');
+    await openSideMenuEntry(page, 'Contact us');
+    const card = homePage(page).locator('app-contact-card');
+    await expect(card.locator('.email a')).toHaveText(['cs@ferrona.test', 'sales@ferrona.test']);
+    await expect(card.locator('.email a').nth(1)).toHaveAttribute('href', 'mailto:Sales@Ferrona.test');
+    await expect(card.locator('.whatsapp b')).toHaveText([
+      'Whatsapp CS 6281211112222',
+      'Whatsapp Sales 6281333334444',
+    ]);
+    await expect(card.locator('.whatsapp a').first()).toHaveAttribute('href', 'tel:6281211112222');
+    await expect(card.locator('.whatsapp a').first()).toHaveText(' +62 812-1111-2222');
+    await expect(card.locator('.social a')).toHaveCount(6);
+    await expect(card.locator('.social a').first()).toHaveAttribute(
+      'href',
+      'https://www.facebook.com/ferrona.test',
+    );
+    await expect(card.locator('a[href="tel:+62215550123"]')).toHaveText('(021) 555-0123');
+    await expect(card.locator('.map')).toHaveCSS('height', '300px');
+
+    await expect
+      .poll(async () => (await platformRecords(page)).maps.at(-1))
+      .toEqual({
+        camera: { target: { lat: -6.1862, lng: 106.7343 }, zoom: 18, tilt: 30 },
+        markers: [
+          { position: { lat: -6.1865, lng: 106.7339 }, title: 'Dravella', icon: 'blue', animation: 'DROP' },
+        ],
+        destroyed: false,
+      });
+    await expect.poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(2);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await card.locator('.address').click();
+    await expect
+      .poll(async () => (await platformRecords(page)).navigations)
+      .toEqual([{ destination: 'Dravella', app: 'google_maps', destinationName: 'Dravella' }]);
+    await settled(page);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('brand filter', () => {
+  test('two ticked brands show their count and filter the nested Product tab', async ({ page, double }) => {
+    await page.goto('/');
+    await openSideMenuEntry(page, 'Brand');
+    const checklist = homePage(page).locator('app-brand-checklist');
+    await expect(checklist.locator('ion-checkbox')).toHaveCount(5);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await checklist.locator('ion-checkbox', { hasText: 'Tiramel' }).click();
+    await checklist.locator('ion-checkbox', { hasText: 'Halvane' }).click();
+    const wanted = products.filter((p) => p.brandId === 3 || p.brandId === 5);
+    await expect(checklist.locator('.count')).toHaveText(`${wanted.length} items`);
+    const counts = await double.requests('/api/v1/TotalProductByBrandCat');
+    expect(counts.map((r) => [r.query['search'], r.query['mode']])).toEqual([
+      ['[{"Id":3,"selected":true}]', 'brands'],
+      ['[{"Id":3,"selected":true},{"Id":5,"selected":true}]', 'brands'],
+    ]);
+    await settled(page);
+    await expectAccessible(page);
+
+    await checklist.locator('ion-button', { hasText: 'Filter' }).click();
+    const nested = tabPane(page, 'home').locator('page-tabs');
+    await expect(nested).toHaveCount(1);
+    const tiles = nested.locator('[data-pane="product"] page-list-master .tile');
+    await expect(tiles.first()).toBeVisible();
+    const names = await tiles.allInnerTexts();
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(name).toMatch(/^(Tiramel|Halvane)/);
+  });
+});
