@@ -34,6 +34,16 @@ test.describe('home landing', () => {
       'Catalog',
     ]);
     await expect(home.locator('.promos .caption')).toHaveText(['Promo Akhir Tahun', 'Beli 2 Gratis 1']);
+    // The slider's code arrives with the slides and starts it with the landing's settings.
+    await expect
+      .poll(() =>
+        home
+          .locator('swiper-container')
+          .evaluate((el: HTMLElement & { swiper?: { params: { speed: number; loop: boolean } } }) =>
+            el.swiper ? [el.swiper.params.speed, el.swiper.params.loop] : undefined,
+          ),
+      )
+      .toEqual([700, true]);
     const first = home.locator('swiper-slide img').first();
     await expect(first).toHaveAttribute('fetchpriority', 'high');
     await expect(first).not.toHaveAttribute('loading', 'lazy');
