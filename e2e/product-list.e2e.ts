@@ -114,9 +114,14 @@ test.describe('product list', () => {
 
   test('a product opened from the results and left by the basket button shows in the badge', async ({
     page,
+    double,
   }) => {
     await page.goto('/');
     await openProductTab(page);
+    // Search once the list's own first load and the Home tab's have ended, or either could replace the results.
+    await expect(productTiles(page).first()).toBeVisible();
+    await expect.poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await productList(page).locator('ion-searchbar input').fill('Cedar');
     await expect(productTiles(page)).toHaveCount(3);
     await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('0');
