@@ -175,6 +175,7 @@ test.describe('brand filter', () => {
     await openSideMenuEntry(page, 'Brand');
     const checklist = homePage(page).locator('app-brand-checklist');
     await expect(checklist.locator('ion-checkbox')).toHaveCount(5);
+    await expect.poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(2);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await checklist.locator('ion-checkbox', { hasText: 'Tiramel' }).click();
     await checklist.locator('ion-checkbox', { hasText: 'Halvane' }).click();
