@@ -64,6 +64,9 @@ test.describe('signed out', () => {
     expect(await double.requests('/api/Account/AssignUserRoleCustomer')).toHaveLength(0);
     await shell.locator(':scope > ion-tab-bar ion-tab-button[data-tab="user"]').click();
     await expect(shell.locator('page-settings ion-segment-button').first()).toHaveText('My profile');
+    // The new shell's Home page loads its landing under an overlay a second after it opened: check after it.
+    await expect(shell.locator('[data-pane="home"] page-about .tile').first()).toBeAttached();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await checkAccessible(page);
   });
 
@@ -121,6 +124,9 @@ test.describe('signed in', () => {
   test.beforeEach(async ({ page, request, double }) => {
     await startSignedIn(page, request, double.url, AYU);
     await page.goto('/');
+    // The Home tab's landing loads under its overlay a second after the start; the account checks come after it.
+    await expect.poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await openUserTab(page);
   });
 
