@@ -111,6 +111,9 @@ test.describe('a request the shop does not answer', () => {
         await page.goto('/');
         await openProductTab(page);
         await expect(productTiles(page)).toHaveCount(21);
+        // The Home tab's first load shows its overlay a second after the start; type once it has gone.
+        await expect.poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(1);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
         const before = (await double.requests(PRODUCTS)).length;
         await double.fault({ method: 'GET', path: PRODUCTS, ...fault.rule, times: fault.times });
 
