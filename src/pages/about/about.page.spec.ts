@@ -5,6 +5,7 @@ import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { CatalogsPage } from '../catalogs/catalogs.page';
 import { DealPage } from '../deal/deal.page';
 import { ListMasterPage } from '../list-master/list-master.page';
@@ -16,11 +17,6 @@ interface Pending {
   operation: string;
   answer(value: unknown): Promise<void>;
   fail(error: unknown): Promise<void>;
-}
-
-/** Lets promise chains run to their end. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
 }
 
 /** A store whose requests stay open until the test answers them, in any order. */

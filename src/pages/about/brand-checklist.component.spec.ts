@@ -8,13 +8,10 @@ import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { TabsPage } from '../tabs/tabs.page';
 import { BrandChecklistComponent } from './brand-checklist.component';
 import { ChecklistKind } from './brand-selection';
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-}
 
 interface Count {
   mode: string;

@@ -10,11 +10,8 @@ import { FakeMapView, FakeNavigationLauncher } from '../../providers/platform/te
 import { AppSettings, SettingsFile } from '../../providers/settings';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { CONTACT_DELAY, ContactCardComponent, NO_GOOGLE_MAPS } from './contact-card.component';
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-}
 
 const OFFICE: Partial<SettingsFile> = {
   officeCamera: { lat: -6.1, lng: 106.7 },
