@@ -8,7 +8,7 @@ import { expect, settled, test } from './fixtures';
 /** Chooses options of one of the bundle picker's selects and accepts them with "Done". */
 async function choose(page: Page, select: 'buy' | 'get', names: string[]): Promise<void> {
   const picker = page.locator('ion-modal page-deal-modal');
-  await picker.locator(`ion-item.${select} ion-select`).click();
+  await picker.locator(`ion-item[data-side="${select}"] ion-select`).click();
   const dialog = page.locator('ion-alert').filter({
     has: page.locator('.alert-title', { hasText: select === 'buy' ? 'Buy Items' : 'Get Items' }),
   });
