@@ -1,4 +1,5 @@
 import { expect, settled, test } from './fixtures';
+import { homeFirstLoadDone } from './helpers/home';
 import {
   checkAccessible,
   choose,
@@ -72,6 +73,7 @@ test.describe('signed out', () => {
 
   test('a wrong password shows the sign-in error, the right one signs in', async ({ page, double }) => {
     await page.goto('/');
+    await homeFirstLoadDone(page, double);
     await openUserTab(page);
     await userPage(page, 'page-welcome').getByRole('button', { name: 'Sign in' }).click();
     const login = userPage(page, 'page-login');
@@ -124,9 +126,7 @@ test.describe('signed in', () => {
   test.beforeEach(async ({ page, request, double }) => {
     await startSignedIn(page, request, double.url, AYU);
     await page.goto('/');
-    // The Home tab's landing loads under its overlay a second after the start; the account checks come after it.
-    await expect.poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await homeFirstLoadDone(page, double);
     await openUserTab(page);
   });
 

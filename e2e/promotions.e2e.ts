@@ -9,6 +9,7 @@ import {
   promoPage,
   storedRows,
 } from './helpers/basket';
+import { homeFirstLoadDone } from './helpers/home';
 import { tabButton } from './helpers/shell';
 
 /** Chooses options of one of the picker's selects in its choice dialog and accepts them with "Done". */
@@ -31,6 +32,7 @@ test.describe('promotions', () => {
     double,
   }) => {
     await page.goto('/');
+    await homeFirstLoadDone(page, double);
     await tabButton(page, 'promo').click();
     const cards = promoPage(page).locator('ion-card.deal');
     await expect(cards).toHaveCount(5);

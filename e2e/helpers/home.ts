@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import type { Double } from '../fixtures.ts';
 
 import { topShell } from './shell.ts';
 
@@ -40,4 +42,15 @@ export async function platformRecords(page: Page): Promise<RecordedPlatform> {
       JSON.stringify({ maps: fakes.map.maps, navigations: fakes.launcher.navigations }),
     ) as RecordedPlatform;
   });
+}
+
+/**
+ * Waits until the first shell's Home page has ended its first load (a second after the start, under an
+ * overlay), so a check of another screen does not meet that overlay.
+ */
+export async function homeFirstLoadDone(page: Page, double: Double): Promise<void> {
+  await expect
+    .poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length)
+    .toBeGreaterThan(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
