@@ -96,6 +96,7 @@ test.describe('signed out', () => {
 
   test('resets the password with the mailed code and ends on a new shell', async ({ page, double }) => {
     await page.goto('/');
+    await homeFirstLoadDone(page, double);
     await openUserTab(page);
     await userPage(page, 'page-welcome').getByRole('button', { name: 'Forgot password' }).click();
     const reset = userPage(page, 'page-forgotpass');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
+import { homeFirstLoadDone } from './helpers/home';
 import { seedStorage, tabButton, tabTitles, topShell } from './helpers/shell';
 
 const PACKAGE_VERSION = (
@@ -87,12 +88,14 @@ test.describe('User tab', () => {
     await expect(topShell(page).locator('page-settings')).toHaveCount(0);
   });
 
-  test('shows the settings page when a token is stored', async ({ page }) => {
+  test('shows the settings page when a token is stored', async ({ page, double }) => {
     await seedStorage(page, {
       secret: { access_token: 'stored-token' },
       plain: { username: 'ayu@ferrona.test' },
     });
     await page.goto('/');
+    // The User tab's root is decided by the shell's token check; open it once the first screen has come up.
+    await homeFirstLoadDone(page, double);
     await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('0');
     await tabButton(page, 'user').click();
     await expect(topShell(page).locator('page-settings')).toHaveCount(1);
