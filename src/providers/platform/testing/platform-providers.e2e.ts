@@ -16,11 +16,9 @@ import { CapacitorPhoneApp } from '../phone-app.capacitor';
 import { PhoneHttp } from '../phone-http';
 import { CapacitorPhoneHttp } from '../phone-http.capacitor';
 import { SocialSharing } from '../social-sharing';
-import { FakeSocialSharing } from './fakes';
-import { FakeInAppBrowser } from './fakes';
 import { MapView } from '../map-view';
 import { NavigationLauncher } from '../navigation-launcher';
-import { FakeMapView, FakeNavigationLauncher, FakeSocialSharing } from './fakes';
+import { FakeInAppBrowser, FakeMapView, FakeNavigationLauncher, FakeSocialSharing } from './fakes';
 
 /**
  * The browser tests' build only (it replaces `platform-providers.ts`): real browser storage and HTTP, recording
