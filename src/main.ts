@@ -2,12 +2,14 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { preconnectBackend } from './app/backend-preconnect';
 import { showStartFailure } from './app/start-failure';
 import { loadSettingsFile } from './providers/settings';
 import { platformProviders } from './providers/platform/platform-providers';
 
 async function start(): Promise<void> {
   const settings = await loadSettingsFile();
+  preconnectBackend(settings.baseUrl);
   await bootstrapApplication(MyApp, appConfig(settings, platformProviders));
 }
 
