@@ -2,12 +2,15 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { FIRST_TAB } from './app/first-tab';
 import { preconnectBackend } from './app/backend-preconnect';
 import { showStartFailure } from './app/start-failure';
 import { loadSettingsFile } from './providers/settings';
 import { platformProviders } from './providers/platform/platform-providers';
+import { prefetchRootPage } from './pages/tabs/tab-roots';
 
 async function start(): Promise<void> {
+  prefetchRootPage(FIRST_TAB);
   const settings = await loadSettingsFile();
   preconnectBackend(settings.baseUrl);
   await bootstrapApplication(MyApp, appConfig(settings, platformProviders));

@@ -35,6 +35,15 @@ export const loadWelcomePage = (): Promise<Type<unknown>> =>
 export const loadSettingsPage = (): Promise<Type<unknown>> =>
   import('../settings/settings.page').then((m) => m.SettingsPage);
 
+/**
+ * Starts loading the root page of the tab a fresh shell opens on, while the app is still coming up, so that its
+ * code is not fetched only once the shell asks for it. A failure is left to the shell's own load to report.
+ */
+export function prefetchRootPage(tab: TabName): void {
+  const load = tab === 'product' ? loadListMasterPage : tab === 'home' ? loadAboutPage : undefined;
+  void load?.().catch(() => undefined);
+}
+
 /** Where each tab's root page comes from; the User tab has two, decided by the shell's token check. */
 export interface TabRootLoaders {
   readonly about: () => Promise<Type<unknown>>;
