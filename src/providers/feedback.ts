@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { LoadingOptions, ToastOptions } from '@ionic/core/components';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -9,8 +8,6 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 export interface Overlay {
   close(): Promise<void>;
 }
-
-defineLoading();
 
 /** The framework's mark for an overlay that does not pull the keyboard focus into itself. */
 const KEEPS_FOCUS = 'ion-disable-focus-trap';
@@ -39,6 +36,7 @@ export const UNREACHABLE_DURATION = 3000;
 @Injectable({ providedIn: 'root' })
 export class Feedback {
   private unreachableShown = false;
+  private loadingElement: Promise<void> | undefined;
 
   /**
    * Says that a load or action the shopper started could not reach the shop: at most one such toast is on
@@ -117,8 +115,23 @@ export class Feedback {
     return toastController.create(options);
   }
 
-  /** The loading element comes with the first screen: the product list's first load shows it at once. */
-  protected createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+  /**
+   * Fetches the loading overlay's code ahead of a load that will show it, so that the overlay then appears at
+   * once; a screen that shows none at its start does not carry it.
+   */
+  prepareLoading(): Promise<void> {
+    this.loadingElement ??= import('@ionic/core/components/ion-loading.js').then(
+      (element) => element.defineCustomElement(),
+      (error: unknown) => {
+        this.loadingElement = undefined;
+        throw error;
+      },
+    );
+    return this.loadingElement;
+  }
+
+  protected async createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    await this.prepareLoading();
     return loadingController.create(options);
   }
 }

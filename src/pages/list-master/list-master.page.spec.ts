@@ -62,6 +62,7 @@ class FakeFeedback {
     this.overlays.push(overlay);
     return { close: async () => void (overlay.closed = true) };
   }
+  prepareLoading = async () => undefined;
   toast = vi.fn();
   unreachable = vi.fn();
 }

@@ -144,6 +144,8 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
     this.params = { Id: this.Id(), mode: this.mode(), query: this.query() };
     this.highlight.set(captionOf(this.params.mode));
     void this.menu.enable(true);
+    // The first load shows its overlay at once: its code is fetched during the wait.
+    this.feedback.prepareLoading().catch(() => undefined);
     this.timers.after(FIRST_LOAD_DELAY, () => this.doFirstLoad());
   }
 
