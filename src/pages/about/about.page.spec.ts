@@ -160,6 +160,19 @@ describe('AboutPage', () => {
       expect(feedback.unreachable).not.toHaveBeenCalled();
     });
 
+    it("keeps the slider's place until the first slides answer, so tiles that come first never move", async () => {
+      const fixture = open();
+      vi.advanceTimersByTime(FIRST_LOAD_DELAY);
+      await store.last('GetLandingPage').answer([tile('catalog')]);
+      fixture.detectChanges();
+      const space = () => element(fixture).querySelector('.slider-space');
+      expect(space()).not.toBeNull();
+      expect(space()?.nextElementSibling?.classList.contains('features')).toBe(true);
+      await store.last('GetLandingPageSlides').answer({ status: 'success', data: [] });
+      fixture.detectChanges();
+      expect(space()).toBeNull();
+    });
+
     it('hides the slider for an empty slides list and still shows the tiles', async () => {
       const fixture = await landing([tile('promo', 'Promo A'), tile('catalog')], []);
       expect(element(fixture).querySelector('swiper-container')).toBeNull();

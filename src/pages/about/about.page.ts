@@ -99,6 +99,8 @@ export class AboutPage implements OnInit, AfterViewInit {
   protected readonly baseUrl = this.store.baseUrl;
   readonly List = signal<readonly LandingTile[]>([]);
   readonly ImagesDefault = signal<readonly LandingSlide[]>([]);
+  /** True until the first slides request has ended: the slider's place is kept for it meanwhile. */
+  protected readonly slidesAwaited = signal(true);
   readonly ListStoreLocation = signal<readonly StoreLocationImage[]>([]);
   protected readonly imgLogo = 'assets/img/logo.png';
   protected readonly aboutImg = 'assets/img/about.png';
@@ -131,7 +133,10 @@ export class AboutPage implements OnInit, AfterViewInit {
       .GetLandingPageSlides()
       .then((reply) => this.ImagesDefault.set(listOrThrow<LandingSlide>(reply?.data)))
       .catch((error: unknown) => this.failed('Landing slides could not be loaded', error, slidesLatest))
-      .finally(() => void overlay.close());
+      .finally(() => {
+        this.slidesAwaited.set(false);
+        void overlay.close();
+      });
   }
 
   /** Two seconds after release the landing loads again; the refresher completes without waiting for it. */
