@@ -29,6 +29,7 @@ import { median, spreadOf } from './stats.ts';
  * below), measured in one run on one setup: every build on a static gzip server of its own, the backend
  * double on its own loopback port for the API, as the shop reaches its backend in production. The Home tab
  * is the shipped build's first screen; the Product tab is measured in the bench build, whose shells open on it.
+ * Each page's first-load wait is measured by what it costs: the same screen in a bench-only build without it.
  */
 const RUNS = 5;
 const TIME_LIMIT_MS = 14 * 60_000;
@@ -59,6 +60,7 @@ const bareWww = buildReference(referenceScript(), bareFolder);
 build('production');
 build('bench');
 build('bench-no-delay');
+build('bench-home-no-delay');
 
 // No build in that folder: the double answers the API only, on an origin of its own.
 const api = await startDouble({ port: 0, quiet: true, www: path.join(out, 'no-app') });
@@ -67,6 +69,7 @@ const sites = {
   home: await startStatic(OUTPUT.production, api.url),
   product: await startStatic(OUTPUT.bench, api.url),
   noWait: await startStatic(OUTPUT['bench-no-delay'], api.url),
+  homeNoWait: await startStatic(OUTPUT['bench-home-no-delay'], api.url),
 };
 const reports = path.join(out, 'lighthouse');
 rmSync(reports, { recursive: true, force: true });
@@ -77,11 +80,12 @@ try {
     bare: [] as LighthouseRun[],
     home: [] as LighthouseRun[],
     product: [] as LighthouseRun[],
+    homeNoWait: [] as LighthouseRun[],
   };
   const lighthouseBrowser = await launchForLighthouse();
   try {
     for (let run = 1; run <= RUNS; run++) {
-      for (const app of ['bare', 'home', 'product'] as const) {
+      for (const app of ['bare', 'home', 'product', 'homeNoWait'] as const) {
         console.log(`Lighthouse ${run}/${RUNS}, ${app} ...`);
         await resetDouble(api.url);
         const result = await lighthouseRun(lighthouseBrowser, `${sites[app].url}/`);
@@ -134,6 +138,7 @@ try {
       bare: spreads(measured.bare),
       home: spreads(measured.home),
       product: spreads(measured.product),
+      homeNoWait: spreads(measured.homeNoWait),
       ...screens,
     },
     RUNS,

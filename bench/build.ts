@@ -3,8 +3,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** The app's builds the bench measures: the shipped one, and two that open on the Product tab. */
-export type Configuration = 'production' | 'bench' | 'bench-no-delay';
+/**
+ * The app's builds the bench measures: the shipped one, two that open on the Product tab, and one that opens
+ * on the Home tab as the shipped one does, without the home page's first-load wait.
+ */
+export type Configuration = 'production' | 'bench' | 'bench-no-delay' | 'bench-home-no-delay';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, what: string): void {
   const started = Date.now();
@@ -30,6 +33,7 @@ export const OUTPUT: Readonly<Record<Configuration, string>> = {
   production: path.join(import.meta.dirname, '..', 'www'),
   bench: path.join(import.meta.dirname, 'out', 'www'),
   'bench-no-delay': path.join(import.meta.dirname, 'out', 'www-no-delay'),
+  'bench-home-no-delay': path.join(import.meta.dirname, 'out', 'www-home-no-delay'),
 };
 
 /** Runs one `ng build` through npx; its output is shown only when it fails. */

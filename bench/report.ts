@@ -17,6 +17,8 @@ export interface BenchFigures {
   bare: LighthouseSpread;
   home: LighthouseSpread;
   product: LighthouseSpread;
+  /** The Home tab in the bench-only build without its page's first-load wait. */
+  homeNoWait: LighthouseSpread;
   /** Time to the first tile in ms, with the list's first-load wait and in the build without it. */
   firstTile: Spread;
   firstTileNoWait: Spread;
@@ -44,7 +46,7 @@ const none = (e: EntryCalls) => (e.repeated.length === 0 ? 'pass' : 'miss');
 
 /** Prints the bench's table: the reference column, each figure's ratio to it, the goal and its verdict. */
 export function printFigures(f: BenchFigures, runs: number): void {
-  const { bare, home, product } = f;
+  const { bare, home, product, homeNoWait } = f;
   const vs = (
     label: string,
     pick: (l: LighthouseSpread) => Spread,
@@ -62,6 +64,18 @@ export function printFigures(f: BenchFigures, runs: number): void {
     goal,
     homeVerdict,
     productVerdict,
+  ];
+  /** A Home tab figure of the build without the home page's wait, below the shipped build's. */
+  const homeWithoutWait = (label: string, pick: (l: LighthouseSpread) => Spread, format: Format) => [
+    label,
+    shown(pick(bare), format),
+    shown(pick(homeNoWait), format),
+    ratio(pick(homeNoWait), pick(bare)),
+    '–',
+    '',
+    'reported',
+    '',
+    '',
   ];
   const own = (label: string, product: string, goal: string, verdict: string) => [
     label,
@@ -113,6 +127,13 @@ export function printFigures(f: BenchFigures, runs: number): void {
         atMostTimes(home.scriptKb, bare.scriptKb, 1.1),
         atMostTimes(product.scriptKb, bare.scriptKb, 1.1),
       ),
+      homeWithoutWait(
+        "Lighthouse score, bench-only build without the home page's 1000 ms wait",
+        (l) => l.score,
+        whole,
+      ),
+      homeWithoutWait('LCP, the same build', (l) => l.lcp, seconds),
+      homeWithoutWait('TBT, the same build', (l) => l.tbt, millis),
       own(
         `first tile shown, 4× CPU, with the 800 ms wait (median of ${runs})`,
         shown(f.firstTile, millis),

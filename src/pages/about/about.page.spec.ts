@@ -11,7 +11,8 @@ import { DealPage } from '../deal/deal.page';
 import { ListMasterPage } from '../list-master/list-master.page';
 import { TabsPage } from '../tabs/tabs.page';
 import { AboutPage } from './about.page';
-import { FIRST_LOAD_DELAY, LANDING_AFTER_FILTER_DELAY, LOADING_TEXT, REFRESH_DELAY } from './landing';
+import { FIRST_LOAD_DELAY } from './first-load-delay';
+import { LANDING_AFTER_FILTER_DELAY, LOADING_TEXT, REFRESH_DELAY } from './landing';
 
 interface Pending {
   operation: string;

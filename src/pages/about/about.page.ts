@@ -29,8 +29,8 @@ import { TabsPage } from '../tabs/tabs.page';
 import { REFRESH_ICONS } from './about-icons';
 import { BrandChecklistComponent } from './brand-checklist.component';
 import { ContactCardComponent } from './contact-card.component';
+import { FIRST_LOAD_DELAY } from './first-load-delay';
 import {
-  FIRST_LOAD_DELAY,
   LANDING_AFTER_FILTER_DELAY,
   LOADING_TEXT,
   LandingSlide,

@@ -3,8 +3,6 @@ import { Type } from '@angular/core';
 import { isRecord } from '../../providers/reply';
 import { loadDealPage, loadListMasterPage } from '../tabs/tab-roots';
 
-/** The first load starts this long after the page was built, whichever block it shows. */
-export const FIRST_LOAD_DELAY = 1000;
 /** A released pull waits this long before it loads again. */
 export const REFRESH_DELAY = 2000;
 /** A filter hand-over turns the page into the landing this long after its push. */
