@@ -134,6 +134,7 @@ export function printFigures(f: BenchFigures, runs: number): void {
       ),
       homeWithoutWait('LCP, the same build', (l) => l.lcp, seconds),
       homeWithoutWait('TBT, the same build', (l) => l.tbt, millis),
+      homeWithoutWait('CLS, the same build', (l) => l.cls, shift),
       own(
         `first tile shown, 4× CPU, with the 800 ms wait (median of ${runs})`,
         shown(f.firstTile, millis),
