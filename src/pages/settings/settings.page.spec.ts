@@ -13,6 +13,7 @@ import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
 import { TabsPage } from '../tabs/tabs.page';
 import { SettingsPage, UPLOAD_TEXTS } from './settings.page';
+import { NoIntersections } from '../../testing/no-intersections';
 
 /** What the account page asks of the data service, each call recorded. */
 class FakeStore {
@@ -59,16 +60,6 @@ async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   for (let turn = 0; turn < 20; turn++) await Promise.resolve();
   fixture.detectChanges();
   await fixture.whenStable();
-}
-
-/** The date pickers watch their own visibility, which jsdom cannot tell. */
-class NoIntersections {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
 }
 
 describe('SettingsPage', () => {

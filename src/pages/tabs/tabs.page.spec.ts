@@ -5,6 +5,7 @@ import { KeyValueStorage } from '../../providers/platform/key-value-storage';
 import { MemoryCredentialStore, MemoryKeyValueStorage } from '../../providers/platform/testing/fakes';
 import { CredentialStore } from '../../providers/platform/credential-store';
 import { provideAppTesting } from '../../testing/app-testing';
+import { NoIntersections } from '../../testing/no-intersections';
 import { settle } from '../../testing/settle';
 import { HANDOVER_SELECT_DELAY, TabsPage } from './tabs.page';
 
@@ -114,7 +115,11 @@ describe('TabsPage', () => {
     });
   });
 
+  afterEach(() => vi.unstubAllGlobals());
+
   it('starts the User tab on the settings page once a stored token is found', async () => {
+    // The settings page renders date pickers, which watch their own visibility.
+    vi.stubGlobal('IntersectionObserver', NoIntersections);
     const secrets = TestBed.inject(CredentialStore) as MemoryCredentialStore;
     secrets.values.set('access_token', 'token');
     const fixture = await shell();
