@@ -1,3 +1,4 @@
+import { SHIPPED_TABLES } from '../../app/language-table';
 import { ageLocale, commentCount, commentEntry, relativeAge } from './comment-lines';
 
 describe('comment lines', () => {
@@ -80,37 +81,6 @@ describe('comment lines', () => {
   });
 
   describe('ageLocale: ages are told in the language of the table in use', () => {
-    const SHIPPED_TABLES = [
-      'ar',
-      'bs',
-      'by',
-      'da',
-      'de',
-      'el',
-      'en',
-      'es-eu',
-      'es',
-      'fil',
-      'fr',
-      'he',
-      'id',
-      'it',
-      'ja',
-      'nb_NO',
-      'nl',
-      'pl',
-      'pt-PT',
-      'pt-br',
-      'ru',
-      'sk',
-      'sl',
-      'sn',
-      'sv',
-      'th',
-      'tr',
-      'ua',
-    ];
-
     it.each(SHIPPED_TABLES.filter((table) => table !== 'en'))(
       'the %s table has a language of its own',
       (table) => {
