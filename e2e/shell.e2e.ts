@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
-import { homeFirstLoadDone } from './helpers/home';
+import { homeFirstLoadDone, openSideMenuEntry } from './helpers/home';
 import { seedStorage, tabButton, tabTitles, topShell } from './helpers/shell';
 
 const PACKAGE_VERSION = (
@@ -71,8 +71,7 @@ test.describe('side menu', () => {
       ['Home', 3],
       ['Brand', 4],
     ] as const) {
-      await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
-      await page.locator('ion-menu ion-item', { hasText: entry }).click();
+      await openSideMenuEntry(page, entry);
       await expect(page.locator('#root-nav > page-tabs')).toHaveCount(shells);
     }
     await expect(page.locator('ion-menu ion-list-header')).toHaveText('Sort By');

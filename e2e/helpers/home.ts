@@ -19,9 +19,14 @@ export function loadingOverlay(page: Page): Locator {
   return page.locator('ion-loading', { hasText: 'processing.. please wait' });
 }
 
+/** Opens the side menu, once it is ready: it comes after the first screen. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu.hydrated').evaluate((menu: HTMLIonMenuElement) => menu.open());
+}
+
 /** Opens the side menu and taps one of its entries. */
 export async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await openSideMenu(page);
   await page.locator('ion-menu ion-item', { hasText: entry }).click();
 }
 

@@ -1,19 +1,6 @@
 import { Component, Type, inject, viewChild } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 import { Feedback } from '../providers/feedback';
 import { PhoneApp } from '../providers/platform/phone-app';
@@ -22,6 +9,7 @@ import { BackButtonRule, EXIT_WINDOW } from './back-button-rule';
 import { openSegmentFromAddress } from './page-segments';
 import { setBackButtonText } from './back-button-text';
 import { languageTable } from './language-table';
+import { SideMenuComponent } from './side-menu.component';
 import { APP_VERSION } from './version';
 
 export interface SideMenuEntry {
@@ -34,26 +22,12 @@ export interface SideMenuEntry {
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonListHeader,
-    IonNav,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonNav, SideMenuComponent],
 })
 export class MyApp {
   private readonly translate = inject(TranslateService);
   private readonly feedback = inject(Feedback);
   private readonly phone = inject(PhoneApp);
-  private readonly menu = inject(MenuController);
 
   readonly rootPage = TabsPage;
   readonly ver = APP_VERSION;
@@ -90,9 +64,5 @@ export class MyApp {
   /** Opens a fresh shell whose Home tab shows the brand or category checklist. */
   openBrandCat(kind: 'brand' | 'category'): Promise<boolean> {
     return this.nav().push(TabsPage, { mode: 'home', page: kind });
-  }
-
-  protected closeMenuThen(action: () => Promise<boolean>): void {
-    void this.menu.close().then(action);
   }
 }
