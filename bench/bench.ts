@@ -6,6 +6,7 @@ import type { Result } from 'lighthouse';
 import { startDouble } from '../backend-double/server.ts';
 import { launchForLighthouse } from './browser.ts';
 import { OUTPUT, build, buildReference, metafileOf, referenceMetafile } from './build.ts';
+import { COST_BUILDS } from './cost-builds.ts';
 import { costLines } from './costs.ts';
 import { lighthouseRun, type LighthouseRun } from './lighthouse.ts';
 import { chunkLine, entryBytesByGroup, entryExcessLine } from './modules.ts';
@@ -29,7 +30,8 @@ import { median, spreadOf } from './stats.ts';
  * below), measured in one run on one setup: every build on a static gzip server of its own, the backend
  * double on its own loopback port for the API, as the shop reaches its backend in production. The Home tab
  * is the shipped build's first screen; the Product tab is measured in the bench build, whose shells open on it.
- * Each page's first-load wait is measured by what it costs: the same screen in a bench-only build without it.
+ * What a Part asks of the first screen (a wait, the slider, the side menu) is measured by what it costs: the
+ * same screen in a bench-only build without it.
  */
 const RUNS = 5;
 const TIME_LIMIT_MS = 14 * 60_000;
@@ -60,7 +62,7 @@ const bareWww = buildReference(referenceScript(), bareFolder);
 build('production');
 build('bench');
 build('bench-no-delay');
-build('bench-home-no-delay');
+for (const cost of COST_BUILDS) build(cost.configuration);
 
 // No build in that folder: the double answers the API only, on an origin of its own.
 const api = await startDouble({ port: 0, quiet: true, www: path.join(out, 'no-app') });
@@ -69,8 +71,10 @@ const sites = {
   home: await startStatic(OUTPUT.production, api.url),
   product: await startStatic(OUTPUT.bench, api.url),
   noWait: await startStatic(OUTPUT['bench-no-delay'], api.url),
-  homeNoWait: await startStatic(OUTPUT['bench-home-no-delay'], api.url),
 };
+const costSites = await Promise.all(
+  COST_BUILDS.map((cost) => startStatic(OUTPUT[cost.configuration], api.url)),
+);
 const reports = path.join(out, 'lighthouse');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -80,17 +84,24 @@ try {
     bare: [] as LighthouseRun[],
     home: [] as LighthouseRun[],
     product: [] as LighthouseRun[],
-    homeNoWait: [] as LighthouseRun[],
   };
+  const costRuns: LighthouseRun[][] = COST_BUILDS.map(() => []);
   const lighthouseBrowser = await launchForLighthouse();
   try {
     for (let run = 1; run <= RUNS; run++) {
-      for (const app of ['bare', 'home', 'product', 'homeNoWait'] as const) {
+      for (const app of ['bare', 'home', 'product'] as const) {
         console.log(`Lighthouse ${run}/${RUNS}, ${app} ...`);
         await resetDouble(api.url);
         const result = await lighthouseRun(lighthouseBrowser, `${sites[app].url}/`);
         writeFileSync(path.join(reports, `${app}-${run}.json`), JSON.stringify(result.lhr));
         measured[app].push(result);
+      }
+      for (const [index, cost] of COST_BUILDS.entries()) {
+        console.log(`Lighthouse ${run}/${RUNS}, ${cost.configuration} ...`);
+        await resetDouble(api.url);
+        const result = await lighthouseRun(lighthouseBrowser, `${costSites[index].url}/`);
+        writeFileSync(path.join(reports, `${cost.configuration}-${run}.json`), JSON.stringify(result.lhr));
+        costRuns[index].push(result);
       }
     }
   } finally {
@@ -138,7 +149,7 @@ try {
       bare: spreads(measured.bare),
       home: spreads(measured.home),
       product: spreads(measured.product),
-      homeNoWait: spreads(measured.homeNoWait),
+      costs: COST_BUILDS.map((build, index) => ({ build, figures: spreads(costRuns[index]) })),
       ...screens,
     },
     RUNS,
@@ -169,5 +180,5 @@ try {
   console.log(`\nbench took ${((Date.now() - started) / 60_000).toFixed(1)} minutes`);
 } finally {
   await api.close();
-  for (const site of Object.values(sites)) await site.close();
+  for (const site of [...Object.values(sites), ...costSites]) await site.close();
 }

@@ -4,10 +4,18 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import path from 'node:path';
 
 /**
- * The app's builds the bench measures: the shipped one, two that open on the Product tab, and one that opens
- * on the Home tab as the shipped one does, without the home page's first-load wait.
+ * The app's builds the bench measures: the shipped one, two that open on the Product tab (one without the
+ * list's first-load wait), and the cost builds, each without something a Part asks of the first screen.
  */
-export type Configuration = 'production' | 'bench' | 'bench-no-delay' | 'bench-home-no-delay';
+export type Configuration =
+  | 'production'
+  | 'bench'
+  | 'bench-no-delay'
+  | 'bench-home-no-delay'
+  | 'bench-home-no-slider'
+  | 'bench-home-no-menu'
+  | 'bench-home-floor'
+  | 'bench-product-no-menu';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, what: string): void {
   const started = Date.now();
@@ -34,6 +42,10 @@ export const OUTPUT: Readonly<Record<Configuration, string>> = {
   bench: path.join(import.meta.dirname, 'out', 'www'),
   'bench-no-delay': path.join(import.meta.dirname, 'out', 'www-no-delay'),
   'bench-home-no-delay': path.join(import.meta.dirname, 'out', 'www-home-no-delay'),
+  'bench-home-no-slider': path.join(import.meta.dirname, 'out', 'www-home-no-slider'),
+  'bench-home-no-menu': path.join(import.meta.dirname, 'out', 'www-home-no-menu'),
+  'bench-home-floor': path.join(import.meta.dirname, 'out', 'www-home-floor'),
+  'bench-product-no-menu': path.join(import.meta.dirname, 'out', 'www-product-no-menu'),
 };
 
 /** Runs one `ng build` through npx; its output is shown only when it fails. */

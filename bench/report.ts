@@ -1,3 +1,4 @@
+import type { CostBuild } from './cost-builds.ts';
 import { atLeastTimes, atMost, atMostTimes, ratio } from './goals.ts';
 import type { EntryCalls, DomSize } from './screens.ts';
 import type { Spread } from './stats.ts';
@@ -17,8 +18,8 @@ export interface BenchFigures {
   bare: LighthouseSpread;
   home: LighthouseSpread;
   product: LighthouseSpread;
-  /** The Home tab in the bench-only build without its page's first-load wait. */
-  homeNoWait: LighthouseSpread;
+  /** Each bench-only cost build, measured on its screen. */
+  costs: { build: CostBuild; figures: LighthouseSpread }[];
   /** Time to the first tile in ms, with the list's first-load wait and in the build without it. */
   firstTile: Spread;
   firstTileNoWait: Spread;
@@ -46,7 +47,7 @@ const none = (e: EntryCalls) => (e.repeated.length === 0 ? 'pass' : 'miss');
 
 /** Prints the bench's table: the reference column, each figure's ratio to it, the goal and its verdict. */
 export function printFigures(f: BenchFigures, runs: number): void {
-  const { bare, home, product, homeNoWait } = f;
+  const { bare, home, product } = f;
   const vs = (
     label: string,
     pick: (l: LighthouseSpread) => Spread,
@@ -64,18 +65,6 @@ export function printFigures(f: BenchFigures, runs: number): void {
     goal,
     homeVerdict,
     productVerdict,
-  ];
-  /** A Home tab figure of the build without the home page's wait, below the shipped build's. */
-  const homeWithoutWait = (label: string, pick: (l: LighthouseSpread) => Spread, format: Format) => [
-    label,
-    shown(pick(bare), format),
-    shown(pick(homeNoWait), format),
-    ratio(pick(homeNoWait), pick(bare)),
-    '–',
-    '',
-    'reported',
-    '',
-    '',
   ];
   const own = (label: string, product: string, goal: string, verdict: string) => [
     label,
@@ -127,14 +116,6 @@ export function printFigures(f: BenchFigures, runs: number): void {
         atMostTimes(home.scriptKb, bare.scriptKb, 1.1),
         atMostTimes(product.scriptKb, bare.scriptKb, 1.1),
       ),
-      homeWithoutWait(
-        "Lighthouse score, bench-only build without the home page's 1000 ms wait",
-        (l) => l.score,
-        whole,
-      ),
-      homeWithoutWait('LCP, the same build', (l) => l.lcp, seconds),
-      homeWithoutWait('TBT, the same build', (l) => l.tbt, millis),
-      homeWithoutWait('CLS, the same build', (l) => l.cls, shift),
       own(
         `first tile shown, 4× CPU, with the 800 ms wait (median of ${runs})`,
         shown(f.firstTile, millis),
@@ -172,8 +153,34 @@ export function printFigures(f: BenchFigures, runs: number): void {
       ),
     ],
   );
+  printCosts(f, runs);
   const repeated = [...Object.values(f.callsAtStart), ...Object.values(f.callsFromOtherTab)].filter(
     (e) => e.repeated.length > 0,
   );
   for (const entry of repeated) console.log(`repeated on ${entry.name}: ${entry.repeated.join('; ')}`);
+}
+
+/** The cost builds beside the shipped screen they stand for: what each thing left out costs that screen. */
+function printCosts(f: BenchFigures, runs: number): void {
+  const shipped = (screen: CostBuild['screen']) => (screen === 'Home' ? f.home : f.product);
+  const change = (s: Spread, base: Spread, format: Format) => {
+    const delta = s.median - base.median;
+    return `${delta > 0 ? '+' : delta < 0 ? '−' : '±'}${format.number(Math.abs(delta))}`;
+  };
+  const rows = f.costs.map(({ build, figures }) => {
+    const base = shipped(build.screen);
+    return [
+      `${build.screen} tab without ${build.without}`,
+      `${shown(figures.score, whole)}, ${change(figures.score, base.score, whole)}`,
+      ratio(figures.score, f.bare.score),
+      `${shown(figures.lcp, seconds)}, ${change(figures.lcp, base.lcp, seconds)}`,
+      `${shown(figures.tbt, millis)}, ${change(figures.tbt, base.tbt, millis)}`,
+      shown(figures.cls, shift),
+      `${shown(figures.scriptKb, kilobytes)}, ${change(figures.scriptKb, base.scriptKb, kilobytes)}`,
+    ];
+  });
+  console.log(
+    `\nBench-only builds, median of ${runs} with range, then the change against the shipped screen:`,
+  );
+  printTable(['build', 'score', '÷ bare', 'LCP', 'TBT', 'CLS', 'initial JavaScript'], rows);
 }

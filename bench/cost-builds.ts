@@ -1,0 +1,27 @@
+import type { Configuration } from './build.ts';
+
+/**
+ * A bench-only build: the shipped app without one thing that a Part asks of the first screen, measured on
+ * the screen it weighs on. Its figures beside the shipped build's are what that thing costs.
+ */
+export interface CostBuild {
+  configuration: Configuration;
+  screen: 'Home' | 'Product';
+  without: string;
+}
+
+export const COST_BUILDS: readonly CostBuild[] = [
+  {
+    configuration: 'bench-home-no-delay',
+    screen: 'Home',
+    without: "the home page's 1000 ms first-load wait",
+  },
+  {
+    configuration: 'bench-home-no-slider',
+    screen: 'Home',
+    without: "the landing slider's code (the first slide stays, alone)",
+  },
+  { configuration: 'bench-home-no-menu', screen: 'Home', without: 'the side menu' },
+  { configuration: 'bench-home-floor', screen: 'Home', without: 'the wait, the slider and the side menu' },
+  { configuration: 'bench-product-no-menu', screen: 'Product', without: 'the side menu' },
+];
