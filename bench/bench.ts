@@ -87,21 +87,21 @@ try {
   };
   const costRuns: LighthouseRun[][] = COST_BUILDS.map(() => []);
   const lighthouseBrowser = await launchForLighthouse();
+  /** One Lighthouse run of a site on a fresh double, its report kept as `<name>-<run>.json`. */
+  const measure = async (name: string, site: string, run: number): Promise<LighthouseRun> => {
+    console.log(`Lighthouse ${run}/${RUNS}, ${name} ...`);
+    await resetDouble(api.url);
+    const result = await lighthouseRun(lighthouseBrowser, `${site}/`);
+    writeFileSync(path.join(reports, `${name}-${run}.json`), JSON.stringify(result.lhr));
+    return result;
+  };
   try {
     for (let run = 1; run <= RUNS; run++) {
       for (const app of ['bare', 'home', 'product'] as const) {
-        console.log(`Lighthouse ${run}/${RUNS}, ${app} ...`);
-        await resetDouble(api.url);
-        const result = await lighthouseRun(lighthouseBrowser, `${sites[app].url}/`);
-        writeFileSync(path.join(reports, `${app}-${run}.json`), JSON.stringify(result.lhr));
-        measured[app].push(result);
+        measured[app].push(await measure(app, sites[app].url, run));
       }
       for (const [index, cost] of COST_BUILDS.entries()) {
-        console.log(`Lighthouse ${run}/${RUNS}, ${cost.configuration} ...`);
-        await resetDouble(api.url);
-        const result = await lighthouseRun(lighthouseBrowser, `${costSites[index].url}/`);
-        writeFileSync(path.join(reports, `${cost.configuration}-${run}.json`), JSON.stringify(result.lhr));
-        costRuns[index].push(result);
+        costRuns[index].push(await measure(cost.configuration, costSites[index].url, run));
       }
     }
   } finally {

@@ -28,9 +28,10 @@ import type { SideMenuEntry } from './app.component';
 defineMenu();
 
 /**
- * The side menu over the root stack ("root-nav", the root component's stack, is the content it covers). It only offers the choices: the root component, which owns the stack,
- * opens what was chosen once the menu has closed. Its items are built when it first starts to open, so the
- * first screen does not build what it does not show.
+ * The side menu over the root stack ("root-nav", the root component's stack, is the content it covers). It
+ * only offers the choices: the root component, which owns the stack, opens what was chosen once the menu has
+ * closed. Its items are built when it first starts to open, so the first screen does not build what it does
+ * not show.
  */
 @Component({
   selector: 'app-side-menu',
