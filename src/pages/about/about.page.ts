@@ -9,10 +9,6 @@ import {
 } from '@angular/core';
 import { IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
@@ -26,8 +22,9 @@ import { pictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
 import { pageTimers } from '../shared/page-timers';
 import { TabsPage } from '../tabs/tabs.page';
-import { REFRESH_ICONS } from './about-icons';
+import { REFRESH_ICONS } from './refresh-icons';
 import { BrandChecklistComponent } from './brand-checklist.component';
+import { CardElements } from './card-elements';
 import { ContactCardComponent } from './contact-card.component';
 import { FIRST_LOAD_DELAY } from './first-load-delay';
 import {
@@ -47,15 +44,12 @@ import { LandingSlidesDirective } from './landing-slides.directive';
 import { ProductSuggestComponent } from './product-suggest.component';
 
 // Components only this page uses are defined here rather than imported through the framework's Angular
-// wrappers, which would carry them into the first chunk.
+// wrappers, which would carry them into the first chunk. The blocks other than the landing come in deferred
+// blocks with what they need, so the Home tab's first screen carries none of them.
 defineButtons();
 defineMenuButton();
 defineRefresher();
 defineRefresherContent();
-defineCard();
-defineCardHeader();
-defineCardTitle();
-defineCardContent();
 
 addIcons(REFRESH_ICONS);
 
@@ -78,6 +72,7 @@ const EAGER_TILES = 2;
     IonContent,
     ProductSuggestComponent,
     LandingSlidesDirective,
+    CardElements,
     ContactCardComponent,
     BrandChecklistComponent,
   ],

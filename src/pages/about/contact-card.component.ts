@@ -9,8 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { addIcons } from 'ionicons';
 
 import { Feedback } from '../../providers/feedback';
@@ -28,10 +26,8 @@ import {
   socialLinks,
   whatsAppContacts,
 } from './contact-entries';
-import { CONTACT_ICONS } from './about-icons';
-
-defineCard();
-defineCardContent();
+import { CONTACT_ICONS } from './contact-icons';
+import { CardElements } from './card-elements';
 
 addIcons(CONTACT_ICONS);
 
@@ -51,7 +47,7 @@ export const NO_GOOGLE_MAPS = 'Google Maps not available - falling back to user 
   selector: 'app-contact-card',
   templateUrl: './contact-card.component.html',
   styleUrl: './contact-card.component.scss',
-  imports: [IonIcon],
+  imports: [IonIcon, CardElements],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ContactCardComponent implements AfterViewInit {
