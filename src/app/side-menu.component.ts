@@ -7,6 +7,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import {
   IonContent,
@@ -24,8 +25,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { SideMenuEntry } from './app.component';
 
 // The menu element is defined here, not through Ionic's Angular wrapper, so that its code comes with the
-// menu, after the first screen, and not in the app's first chunk.
+// menu, after the first screen, and not in the app's first chunk. The pages' menu buttons come with it: a
+// menu button shows only once a menu is there.
 defineMenu();
+defineMenuButton();
 
 /**
  * The side menu over the root stack ("root-nav", the root component's stack, is the content it covers). It

@@ -9,9 +9,6 @@ import {
 } from '@angular/core';
 import { IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { addIcons } from 'ionicons';
 
 import { ProductRecord } from '../../models/product';
@@ -20,6 +17,7 @@ import { Logger } from '../../providers/logger';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { pictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
+import { defineWhenIdle } from '../shared/define-when-idle';
 import { pageTimers } from '../shared/page-timers';
 import { TabsPage } from '../tabs/tabs.page';
 import { REFRESH_ICONS } from './refresh-icons';
@@ -45,11 +43,9 @@ import { ProductSuggestComponent } from './product-suggest.component';
 
 // Components only this page uses are defined here rather than imported through the framework's Angular
 // wrappers, which would carry them into the first chunk. The blocks other than the landing come in deferred
-// blocks with what they need, so the Home tab's first screen carries none of them.
+// blocks with what they need, so the Home tab's first screen carries none of them; the pull-to-refresh
+// control is defined once the screen is idle, and the menu button comes with the side menu.
 defineButtons();
-defineMenuButton();
-defineRefresher();
-defineRefresherContent();
 
 addIcons(REFRESH_ICONS);
 
@@ -102,6 +98,10 @@ export class AboutPage implements OnInit, AfterViewInit {
   protected readonly imgProfile = 'assets/img/img-profil.jpg';
   protected readonly eagerTiles = EAGER_TILES;
   protected readonly isPromo = isPromo;
+
+  constructor() {
+    defineWhenIdle(() => import('../shared/refresher-elements'));
+  }
 
   ngOnInit(): void {
     const page = this.page();

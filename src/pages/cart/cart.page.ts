@@ -10,7 +10,6 @@ import {
 } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Feedback } from '../../providers/feedback';
@@ -26,10 +25,10 @@ import { shownText } from '../shared/shown-text';
 import { TabsPage } from '../tabs/tabs.page';
 import { BasketRow, basketTotals, readBasket, typedChange, withQuantity } from './basket-edit';
 
-// Defined here rather than through their Angular wrappers, so that they load with this page only.
+// Defined here rather than through their Angular wrappers, so that they load with this page only. The menu
+// button comes with the side menu.
 defineButton();
 defineButtons();
-defineMenuButton();
 
 /**
  * The basket: its rows with quantities that the shopper changes here, the totals, and the way to the checkout

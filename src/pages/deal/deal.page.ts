@@ -6,7 +6,6 @@ import { defineCustomElement as defineCardContent } from '@ionic/core/components
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
@@ -24,9 +23,9 @@ import { shownText } from '../shared/shown-text';
 import { TabsPage } from '../tabs/tabs.page';
 import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from './deal-grid';
 
-// Defined here rather than through their Angular wrappers, so that they load with this page only.
+// Defined here rather than through their Angular wrappers, so that they load with this page only. The menu
+// button comes with the side menu.
 defineButtons();
-defineMenuButton();
 defineBackButton();
 defineRefresher();
 defineRefresherContent();

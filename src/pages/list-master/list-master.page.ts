@@ -18,11 +18,6 @@ import {
 } from '@ionic/angular';
 import type { SearchbarInputEventDetail } from '@ionic/core';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
 import { arrowDown, cash, pricetag } from 'ionicons/icons';
@@ -36,6 +31,7 @@ import { ReplyShapeError } from '../../providers/reply';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
+import { defineWhenIdle } from '../shared/define-when-idle';
 import { pageTimers } from '../shared/page-timers';
 import { TabsPage } from '../tabs/tabs.page';
 import { pickBanner } from '../shared/brand-banner';
@@ -59,13 +55,10 @@ addIcons({ 'arrow-down': arrowDown });
 
 // Components that only this page uses are defined here rather than imported through the framework's Angular
 // wrappers, which would carry them into the first chunk; the template binds their attributes and DOM events.
+// The pull-to-refresh control and the infinite scroll are defined once the screen is idle, and the menu
+// button comes with the side menu.
 defineButtons();
-defineMenuButton();
 defineSearchbar();
-defineRefresher();
-defineRefresherContent();
-defineInfiniteScroll();
-defineInfiniteScrollContent();
 
 /** Tiles whose pictures load at once; further down they load as they come near the screen. */
 const EAGER_PICTURES = 4;
@@ -136,6 +129,8 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
   protected readonly tiles = computed(() => this.listItems().map((product) => tileOf(product, this.baseUrl)));
 
   constructor() {
+    defineWhenIdle(() => import('../shared/refresher-elements'));
+    defineWhenIdle(() => import('./infinite-scroll-elements'));
     const style = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.style;
     for (const [name, icon] of Object.entries(TILE_ICONS)) style.setProperty(`--icon-${name}`, cssUrl(icon));
   }

@@ -1,0 +1,8 @@
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+
+/** The infinite scroll's elements. */
+export function define(): void {
+  defineInfiniteScroll();
+  defineInfiniteScrollContent();
+}

@@ -1,0 +1,8 @@
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+
+/** The pull-to-refresh control's elements. */
+export function define(): void {
+  defineRefresher();
+  defineRefresherContent();
+}
