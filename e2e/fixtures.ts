@@ -76,13 +76,22 @@ export const test = base.extend<{ double: Double }, { doubleUrl: string }>({
 export { expect };
 
 /**
- * Waits until no Ionic overlay or page transition is animating, so a read or screenshot sees the settled screen.
- * Endless decorations (the welcome page's sliding background) never settle and are left out.
+ * Waits until no Ionic overlay, page transition or tap ripple is animating, so a read or screenshot sees the
+ * settled screen. The document's own list leaves out what runs inside shadow roots (a tab button's ripple),
+ * so every shadow root is asked too. Endless decorations (the welcome page's sliding background) never settle
+ * and are left out.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i].querySelectorAll('*'))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+  });
 }
