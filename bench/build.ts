@@ -14,8 +14,11 @@ export type Configuration =
   | 'bench-home-no-delay'
   | 'bench-home-no-slider'
   | 'bench-home-no-menu'
+  | 'bench-home-no-overlay'
   | 'bench-home-floor'
-  | 'bench-product-no-menu';
+  | 'bench-product-no-menu'
+  | 'bench-product-no-overlay'
+  | 'bench-product-floor';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, what: string): void {
   const started = Date.now();
@@ -44,8 +47,11 @@ export const OUTPUT: Readonly<Record<Configuration, string>> = {
   'bench-home-no-delay': path.join(import.meta.dirname, 'out', 'www-home-no-delay'),
   'bench-home-no-slider': path.join(import.meta.dirname, 'out', 'www-home-no-slider'),
   'bench-home-no-menu': path.join(import.meta.dirname, 'out', 'www-home-no-menu'),
+  'bench-home-no-overlay': path.join(import.meta.dirname, 'out', 'www-home-no-overlay'),
   'bench-home-floor': path.join(import.meta.dirname, 'out', 'www-home-floor'),
   'bench-product-no-menu': path.join(import.meta.dirname, 'out', 'www-product-no-menu'),
+  'bench-product-no-overlay': path.join(import.meta.dirname, 'out', 'www-product-no-overlay'),
+  'bench-product-floor': path.join(import.meta.dirname, 'out', 'www-product-floor'),
 };
 
 /** Runs one `ng build` through npx; its output is shown only when it fails. */

@@ -21,7 +21,26 @@ export const COST_BUILDS: readonly CostBuild[] = [
     screen: 'Home',
     without: "the landing slider's code (the first slide stays, alone)",
   },
-  { configuration: 'bench-home-no-menu', screen: 'Home', without: 'the side menu' },
-  { configuration: 'bench-home-floor', screen: 'Home', without: 'the wait, the slider and the side menu' },
-  { configuration: 'bench-product-no-menu', screen: 'Product', without: 'the side menu' },
+  { configuration: 'bench-home-no-menu', screen: 'Home', without: 'the side menu (and its menu buttons)' },
+  { configuration: 'bench-home-no-overlay', screen: 'Home', without: "the first load's loading overlay" },
+  {
+    configuration: 'bench-home-floor',
+    screen: 'Home',
+    without: 'the wait, the slider, the side menu and the overlay',
+  },
+  {
+    configuration: 'bench-product-no-menu',
+    screen: 'Product',
+    without: 'the side menu (and its menu button)',
+  },
+  {
+    configuration: 'bench-product-no-overlay',
+    screen: 'Product',
+    without: "the first load's loading overlay",
+  },
+  {
+    configuration: 'bench-product-floor',
+    screen: 'Product',
+    without: "the list's 800 ms first-load wait, the side menu and the overlay",
+  },
 ];

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { loadingController, toastController } from '@ionic/core/components';
 import type { LoadingOptions, ToastOptions } from '@ionic/core/components';
 
+import { createLoadingElement, defineLoadingElement } from './loading-element';
+
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /** A loading overlay that has been asked for; `close` is safe to call before it has finished appearing. */
@@ -120,18 +122,15 @@ export class Feedback {
    * once; a screen that shows none at its start does not carry it.
    */
   prepareLoading(): Promise<void> {
-    this.loadingElement ??= import('@ionic/core/components/ion-loading.js').then(
-      (element) => element.defineCustomElement(),
-      (error: unknown) => {
-        this.loadingElement = undefined;
-        throw error;
-      },
-    );
+    this.loadingElement ??= defineLoadingElement().catch((error: unknown) => {
+      this.loadingElement = undefined;
+      throw error;
+    });
     return this.loadingElement;
   }
 
   protected async createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
     await this.prepareLoading();
-    return loadingController.create(options);
+    return createLoadingElement(options);
   }
 }
