@@ -100,7 +100,7 @@ export class AboutPage implements OnInit, AfterViewInit {
   protected readonly isPromo = isPromo;
 
   constructor() {
-    defineWhenIdle(() => import('../shared/refresher-elements'));
+    defineWhenIdle(() => import('../shared/refresher-elements').then((m) => m.defineRefresherElements()));
   }
 
   ngOnInit(): void {

@@ -2,7 +2,7 @@ import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 
 /** The infinite scroll's elements. */
-export function define(): void {
+export function defineInfiniteScrollElements(): void {
   defineInfiniteScroll();
   defineInfiniteScrollContent();
 }

@@ -129,8 +129,8 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
   protected readonly tiles = computed(() => this.listItems().map((product) => tileOf(product, this.baseUrl)));
 
   constructor() {
-    defineWhenIdle(() => import('../shared/refresher-elements'));
-    defineWhenIdle(() => import('./infinite-scroll-elements'));
+    defineWhenIdle(() => import('../shared/refresher-elements').then((m) => m.defineRefresherElements()));
+    defineWhenIdle(() => import('./infinite-scroll-elements').then((m) => m.defineInfiniteScrollElements()));
     const style = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.style;
     for (const [name, icon] of Object.entries(TILE_ICONS)) style.setProperty(`--icon-${name}`, cssUrl(icon));
   }

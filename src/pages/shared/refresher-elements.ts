@@ -2,7 +2,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 
 /** The pull-to-refresh control's elements. */
-export function define(): void {
+export function defineRefresherElements(): void {
   defineRefresher();
   defineRefresherContent();
 }
