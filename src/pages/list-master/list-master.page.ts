@@ -20,7 +20,6 @@ import type { SearchbarInputEventDetail } from '@ionic/core';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
-import { arrowDown, cash, pricetag } from 'ionicons/icons';
 
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
@@ -50,8 +49,9 @@ import {
   rowsOf,
   tileOf,
 } from './product-list';
+import { ARROW_DOWN, TILE_ICONS } from './list-icons';
 
-addIcons({ 'arrow-down': arrowDown });
+addIcons({ 'arrow-down': ARROW_DOWN });
 
 // Components that only this page uses are defined here rather than imported through the framework's Angular
 // wrappers, which would carry them into the first chunk; the template binds their attributes and DOM events.
@@ -62,12 +62,6 @@ defineSearchbar();
 
 /** Tiles whose pictures load at once; further down they load as they come near the screen. */
 const EAGER_PICTURES = 4;
-
-/**
- * The tile icons are drawn by CSS masks rather than `ion-icon` elements, which keeps a tile at a handful of
- * elements however long the list grows.
- */
-const TILE_ICONS: Readonly<Record<string, string>> = { cash, pricetag };
 
 function cssUrl(dataUrl: string): string {
   const comma = dataUrl.indexOf(',');

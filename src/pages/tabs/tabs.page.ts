@@ -15,17 +15,17 @@ import {
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cafe, cart, cog, fileTray, home, ribbon } from 'ionicons/icons';
 
 import { FIRST_TAB } from '../../app/first-tab';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { basketQuantity } from '../../providers/basket-quantity';
 import { pageTimers } from '../shared/page-timers';
+import { TAB_ICON_DATA } from './tab-icons';
 import { TAB_ICONS, TAB_ORDER, TAB_ROOT_LOADERS, TAB_TITLE_KEYS, TabName } from './tab-roots';
 import { ViewEvent, ViewEventRelay, fireViewEvent, registerViewEventRelay, topPageOf } from './view-events';
 
-addIcons({ home, cafe, ribbon, filing: fileTray, cart, cog });
+addIcons(TAB_ICON_DATA);
 
 const FILTER_MODES = new Set(['brand', 'cat', 'brands', 'cats']);
 
