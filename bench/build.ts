@@ -15,6 +15,7 @@ export type Configuration =
   | 'bench-home-no-slider'
   | 'bench-home-no-menu'
   | 'bench-home-no-overlay'
+  | 'bench-home-landing-at-hand'
   | 'bench-home-floor'
   | 'bench-product-no-menu'
   | 'bench-product-no-overlay'
@@ -48,6 +49,7 @@ export const OUTPUT: Readonly<Record<Configuration, string>> = {
   'bench-home-no-slider': path.join(import.meta.dirname, 'out', 'www-home-no-slider'),
   'bench-home-no-menu': path.join(import.meta.dirname, 'out', 'www-home-no-menu'),
   'bench-home-no-overlay': path.join(import.meta.dirname, 'out', 'www-home-no-overlay'),
+  'bench-home-landing-at-hand': path.join(import.meta.dirname, 'out', 'www-home-landing-at-hand'),
   'bench-home-floor': path.join(import.meta.dirname, 'out', 'www-home-floor'),
   'bench-product-no-menu': path.join(import.meta.dirname, 'out', 'www-product-no-menu'),
   'bench-product-no-overlay': path.join(import.meta.dirname, 'out', 'www-product-no-overlay'),

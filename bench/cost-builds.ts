@@ -24,9 +24,14 @@ export const COST_BUILDS: readonly CostBuild[] = [
   { configuration: 'bench-home-no-menu', screen: 'Home', without: 'the side menu (and its menu buttons)' },
   { configuration: 'bench-home-no-overlay', screen: 'Home', without: "the first load's loading overlay" },
   {
+    configuration: 'bench-home-landing-at-hand',
+    screen: 'Home',
+    without: "the landing's backend round trip (its records at hand)",
+  },
+  {
     configuration: 'bench-home-floor',
     screen: 'Home',
-    without: 'the wait, the slider, the side menu and the overlay',
+    without: 'the wait, the slider, the side menu, the overlay and the round trip',
   },
   {
     configuration: 'bench-product-no-menu',

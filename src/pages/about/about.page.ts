@@ -38,6 +38,7 @@ import {
   recordsOf,
   slideTarget,
 } from './landing';
+import { askSlides, askTiles } from './landing-answers';
 import { LandingSlidesDirective } from './landing-slides.directive';
 import { ProductSuggestComponent } from './product-suggest.component';
 
@@ -120,12 +121,10 @@ export class AboutPage implements OnInit, AfterViewInit {
     const overlay = this.feedback.loading(LOADING_TEXT);
     const tilesLatest = this.latestTiles.next();
     const slidesLatest = this.latestSlides.next();
-    this.store
-      .GetLandingPage()
+    askTiles(this.store)
       .then((answer) => this.List.set(listOrThrow<LandingTile>(answer)))
       .catch((error: unknown) => this.failed('Landing tiles could not be loaded', error, tilesLatest));
-    this.store
-      .GetLandingPageSlides()
+    askSlides(this.store)
       .then((reply) => this.ImagesDefault.set(listOrThrow<LandingSlide>(reply?.data)))
       .catch((error: unknown) => this.failed('Landing slides could not be loaded', error, slidesLatest))
       .finally(() => {

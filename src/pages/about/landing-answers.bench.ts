@@ -1,0 +1,12 @@
+import landing from '../../../backend-double/data/landing.json';
+import { ApiReply } from '../../models/api-reply';
+import { StoreProvider } from '../../providers/store-provider';
+
+/** Benchmark build only: the double's landing records are at hand, so the round trip's share of the first screen shows. */
+export function askTiles(_store: StoreProvider): Promise<unknown> {
+  return Promise.resolve(landing.tiles);
+}
+
+export function askSlides(_store: StoreProvider): Promise<ApiReply> {
+  return Promise.resolve({ status: 'success', data: landing.slides });
+}
