@@ -1,7 +1,6 @@
 import { expect, settled, test } from './fixtures';
 import { homeFirstLoadDone } from './helpers/home';
 import {
-  checkAccessible,
   choose,
   nestedShell,
   openUserTab,
@@ -11,6 +10,7 @@ import {
   userPage,
   userPane,
 } from './helpers/account';
+import { expectAccessible } from './helpers/axe';
 import { startSignedIn } from './helpers/detail';
 import { tabButton } from './helpers/shell';
 
@@ -27,7 +27,7 @@ test.describe('signed out', () => {
     const welcome = userPage(page, 'page-welcome');
     await expect(welcome.getByRole('button', { name: 'Sign up' })).toBeVisible();
     await expect(welcome.locator('ion-button.menu')).toBeHidden();
-    await checkAccessible(page);
+    await expectAccessible(page);
     await welcome.getByRole('button', { name: 'Sign up' }).click();
 
     const signup = userPage(page, 'page-signup');
@@ -38,7 +38,7 @@ test.describe('signed out', () => {
     await expect(terms.locator('h2')).toHaveText('Syarat & Ketentuan');
     await expect(terms.locator('ion-title')).toHaveText('');
     await expect(terms.locator('section')).toHaveCount(9);
-    await checkAccessible(page);
+    await expectAccessible(page);
     await terms.getByRole('button', { name: 'Close' }).click();
     await expect(terms).toHaveCount(0);
 
@@ -46,7 +46,7 @@ test.describe('signed out', () => {
     await typeInto(signup.locator('ion-input.password'), 'citra123');
     await signup.locator('ion-checkbox').click();
     await expect(signup.locator('ion-button.submit')).toBeVisible();
-    await checkAccessible(page);
+    await expectAccessible(page);
     await signup.locator('ion-checkbox').click();
     await expect(signup.locator('ion-button.submit')).toHaveCount(0);
     await signup.locator('ion-checkbox').click();
@@ -68,7 +68,7 @@ test.describe('signed out', () => {
     // The new shell's Home page loads its landing under an overlay a second after it opened: check after it.
     await expect(shell.locator('[data-pane="home"] page-about .tile').first()).toBeAttached();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await checkAccessible(page);
+    await expectAccessible(page);
   });
 
   test('a wrong password shows the sign-in error, the right one signs in', async ({ page, double }) => {
@@ -79,7 +79,7 @@ test.describe('signed out', () => {
     const login = userPage(page, 'page-login');
     await typeInto(login.locator('ion-input.email'), AYU.email);
     await typeInto(login.locator('ion-input.password'), 'wrong-password');
-    await checkAccessible(page);
+    await expectAccessible(page);
     await login.locator('ion-button.submit').click();
     await expect(toast(page, LOGIN_ERROR)).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -101,7 +101,7 @@ test.describe('signed out', () => {
     await userPage(page, 'page-welcome').getByRole('button', { name: 'Forgot password' }).click();
     const reset = userPage(page, 'page-forgotpass');
     await typeInto(reset.locator('ion-input.email'), AYU.email);
-    await checkAccessible(page);
+    await expectAccessible(page);
     await reset.locator('ion-button.send-mail').click();
 
     await expect(reset.locator('ion-input.code')).toBeVisible();
@@ -114,7 +114,7 @@ test.describe('signed out', () => {
     await reset.locator('ion-button.verify').click();
 
     await expect(reset.locator('ion-input.new-password')).toBeVisible();
-    await checkAccessible(page);
+    await expectAccessible(page);
     await typeInto(reset.locator('ion-input.new-password'), 'baru&Sandi 9');
     await reset.locator('ion-button.update').click();
     await expect(nestedShell(page)).toHaveCount(1);
@@ -142,13 +142,13 @@ test.describe('signed in', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The account page keeps the country out of sight.
     await expect(form.locator('ion-input[label="Country"]')).toBeHidden();
-    await checkAccessible(page);
+    await expectAccessible(page);
 
     await choose(page, form.locator('ion-select.province'), 'Riau');
     await form.locator('ion-select.city').click();
     const cities = page.locator('ion-alert').getByRole('radio');
     await expect(cities).toHaveCount(12);
-    await checkAccessible(page);
+    await expectAccessible(page);
     await cities.filter({ hasText: 'Pekanbaru' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Done' }).click();
     await form.locator('ion-button.save').click();
@@ -205,7 +205,7 @@ test.describe('signed in', () => {
     await account.locator('ion-segment-button[value="pending"]').click();
     const orders = account.locator('.pending .order');
     await expect(orders).toHaveCount(4);
-    await checkAccessible(page);
+    await expectAccessible(page);
     const waiting = orders.filter({ hasText: '1000102' });
     await expect(waiting.locator('ion-button')).toHaveText('Pay');
     await expect(orders.filter({ hasText: '1000101' }).locator('ion-button')).toHaveText('Show');
@@ -213,7 +213,7 @@ test.describe('signed in', () => {
     await waiting.locator('ion-button').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toContainText('Select Image Source');
-    await checkAccessible(page);
+    await expectAccessible(page);
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Load from Library' }).click();
     await (
@@ -259,7 +259,7 @@ test.describe('signed in', () => {
     await open(pending.filter({ hasText: 'bca_va' }));
     await expect.poll(codes).toEqual([['VA No', '12345678901', '12345678902']]);
     await expect(detail.locator('.line')).toHaveCount(4);
-    await checkAccessible(page);
+    await expectAccessible(page);
     await close();
     await open(pending.filter({ hasText: 'permata_va' }));
     await expect.poll(codes).toEqual([['VA No', '8562000123456789']]);
@@ -276,13 +276,13 @@ test.describe('signed in', () => {
     await from.click();
     const picker = page.locator('ion-modal.show-modal ion-datetime');
     await expect(picker).toBeVisible();
-    await checkAccessible(page);
+    await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(picker).toBeHidden();
     await account.locator('ion-button.show-history').click();
     const rows = account.locator('.history tbody tr');
     await expect(rows.first()).toBeVisible();
-    await checkAccessible(page);
+    await expectAccessible(page);
     // Newest first: the bni_va order settled five days ago.
     await open(rows.filter({ hasText: 'settlement' }).first());
     await expect.poll(codes).toEqual([['VA No', '9889876543210']]);

@@ -21,7 +21,6 @@ test.describe('basket', () => {
     await openBasketTab(page);
     await expect(basketPage(page).locator('.empty h2')).toHaveText('Cart is empty');
     await expect(basketPage(page).getByRole('button', { name: 'Checkout' })).toHaveCount(0);
-    await settled(page);
     await expectAccessible(page);
 
     await addFromProductTab(page, 0);
@@ -44,7 +43,6 @@ test.describe('basket', () => {
     await expect(field).toHaveValue('2');
     await expect(badge).toHaveText('2');
     await expect(subtotal).toHaveText('762,000');
-    await settled(page);
     await expectAccessible(page);
 
     const steps: [string, () => Promise<void>, string, string][] = [
@@ -90,7 +88,6 @@ test.describe('basket', () => {
       'Halvane Vanilla Silk EDP 100ml',
       'Tiramel Aqua Sport Body Mist 150ml',
     ]);
-    await settled(page);
     await expectAccessible(page);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);

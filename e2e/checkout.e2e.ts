@@ -119,7 +119,6 @@ test.describe('checkout', () => {
     await expect(editor).toHaveCount(0);
     await expect(card.locator('p.street')).toHaveText('Jl. Asia Afrika No. 8');
     await expect(card.locator('p.town')).toHaveText('Bandung, Jawa Barat 40111');
-    await settled(page);
     await expectAccessible(page);
 
     await step.locator('ion-button.next').click();
@@ -134,7 +133,6 @@ test.describe('checkout', () => {
     const shipping = Number((await payment.locator('td.shipping').innerText()).replace(/,/g, ''));
     expect(shipping).toBeGreaterThan(0);
     await expect(payment.locator('td.grand-total')).toHaveText((goods + shipping).toLocaleString('en-US'));
-    await settled(page);
     await expectAccessible(page);
 
     const paymentPage = context.waitForEvent('page');
@@ -239,7 +237,6 @@ test.describe('checkout', () => {
     const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_access_token'));
     expect(role.headers['authorization']).toBe(`Bearer ${token}`);
     expect(role.body).toMatchObject({ Email: 'nia@ferrona.test' });
-    await settled(page);
     await expectAccessible(page);
   });
 

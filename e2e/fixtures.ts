@@ -76,10 +76,11 @@ export const test = base.extend<{ double: Double }, { doubleUrl: string }>({
 export { expect };
 
 /**
- * Waits until no Ionic overlay, page transition or tap ripple is animating, so a read or screenshot sees the
- * settled screen. The document's own list leaves out what runs inside shadow roots (a tab button's ripple),
- * so every shadow root is asked too. Endless decorations (the welcome page's sliding background) never settle
- * and are left out.
+ * Waits until no Ionic overlay, page transition or tap ripple is animating or left on screen, so a read or
+ * screenshot sees the settled screen. The document's own list leaves out what runs inside shadow roots (a tab
+ * button's ripple), so every shadow root is asked too. A ripple outlives its animations: it holds its last
+ * frame until it is removed a moment after the tap, so its element must be gone as well. Endless decorations
+ * (the welcome page's sliding background) never settle and are left out.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -88,10 +89,12 @@ export async function settled(page: Page): Promise<void> {
       for (const element of roots[i].querySelectorAll('*'))
         if (element.shadowRoot) roots.push(element.shadowRoot);
     }
-    return roots.every((root) =>
-      root
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    return roots.every(
+      (root) =>
+        root.querySelector('.ripple-effect') === null &&
+        root
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     );
   });
 }

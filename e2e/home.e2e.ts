@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expectAccessible } from './helpers/axe';
 import { homePage, loadingOverlay, openSideMenuEntry, platformRecords, tabPane } from './helpers/home';
 import { tabButton } from './helpers/shell';
-import { expect, settled, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 interface SeedProduct {
   name: string;
@@ -53,7 +53,6 @@ test.describe('home landing', () => {
     expect((await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(1);
     expect(await double.requests('/api/v1/GetStoreLocations')).toEqual([]);
     await expect(home.locator('.tile')).toHaveCount(6);
-    await settled(page);
     await expectAccessible(page);
   });
 
@@ -111,7 +110,6 @@ test.describe('side blocks', () => {
     await expect(stores).toHaveCount(5);
     await expect(stores.first()).toHaveJSProperty('complete', true);
     await expect(loadingOverlay(page)).toHaveCount(0);
-    await settled(page);
     await expectAccessible(page);
   });
 
@@ -125,7 +123,6 @@ test.describe('side blocks', () => {
     await expect.poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(3);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(homePage(page).locator('.about p')).toHaveCount(5);
-    await settled(page);
     await expectAccessible(page);
   });
 
@@ -164,7 +161,6 @@ test.describe('side blocks', () => {
     await expect
       .poll(async () => (await platformRecords(page)).navigations)
       .toEqual([{ destination: 'Dravella', app: 'google_maps', destinationName: 'Dravella' }]);
-    await settled(page);
     await expectAccessible(page);
   });
 });
@@ -186,7 +182,6 @@ test.describe('brand filter', () => {
       ['[{"Id":3,"selected":true}]', 'brands'],
       ['[{"Id":3,"selected":true},{"Id":5,"selected":true}]', 'brands'],
     ]);
-    await settled(page);
     await expectAccessible(page);
 
     await checklist.locator('ion-button', { hasText: 'Filter' }).click();

@@ -1,4 +1,4 @@
-import { expect, settled, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { expectAccessible } from './helpers/axe';
 import {
   alertTitled,
@@ -38,14 +38,12 @@ test.describe('promotions', () => {
     await expect(cards).toHaveCount(5);
     await expect(promoPage(page).locator('ion-row')).toHaveCount(3);
     await expect(cards.first().locator('h2')).toHaveText('Pilih 2 parfum Lunessa, gratis 1 body mist');
-    await settled(page);
     await expectAccessible(page);
 
     await cards.first().locator('button.open').click();
     const picker = dealModal(page);
     await expect(picker.locator('ion-title')).toHaveText('Product Detail');
     await expect(picker.locator('ion-item[data-side="buy"] ion-select-option').first()).toBeAttached();
-    await settled(page);
     await expectAccessible(page);
 
     await choose(page, 'buy', [ROSE]);
@@ -96,7 +94,6 @@ test.describe('promotions', () => {
     await expect(viewer.locator('section.free .price')).toHaveText(['Price: 0 IDR']);
     const asked = await double.requests('/api/v1/GetProductApiByPid');
     expect(asked.map((r) => r.query['data']).sort()).toEqual(['["1","6"]', '["3"]']);
-    await settled(page);
     await expectAccessible(page);
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { settled } from '../fixtures.ts';
-import { expectAccessible } from './axe.ts';
 import { tabButton, topShell } from './shell.ts';
 
 /** The User tab's pane of the top shell. */
@@ -50,10 +48,4 @@ export async function storedKeys(page: Page): Promise<string[]> {
       (key) => key.startsWith('CapacitorStorage.') || key.startsWith('capacitor-storage_'),
     ),
   );
-}
-
-/** The accessibility check once the screen has come to rest. */
-export async function checkAccessible(page: Page): Promise<void> {
-  await settled(page);
-  await expectAccessible(page);
 }
