@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { spawn } from 'node:child_process';
 import { LOG_LIMIT, RequestLog } from './control.ts';
+import { startDouble } from './server.ts';
 import { AYU, BUDI, useDouble } from './testing.ts';
 
 const h = useDouble();
@@ -76,6 +77,43 @@ describe('faults', () => {
     await fault({ path: DEALS, status: 0, times: 1 });
     await assert.rejects(fetch(h.url + DEALS));
     assert.equal((await h.get('/__double/requests')).json[0].path, DEALS);
+  });
+
+  describe('a hang', () => {
+    /**
+     * Sends a request that a hanging fault will hold, and comes back once the double has it in hand: with the
+     * request's answer in a record, since an async function that returned it would wait for it.
+     */
+    async function held(url: string): Promise<{ answer: Promise<Response> }> {
+      const answer = fetch(url + DEALS);
+      answer.catch(() => undefined);
+      while ((await (await fetch(`${url}/__double/requests`)).json()).length === 0);
+      return { answer };
+    }
+
+    it('holds the request unanswered while later ones are answered, until the next reset drops it', async () => {
+      await fault({ path: DEALS, hang: true, times: 1 });
+      let answered = false;
+      const { answer } = await held(h.url);
+      answer.then(() => (answered = true)).catch(() => undefined);
+      assert.equal((await h.get(DEALS)).status, 200);
+      assert.equal(answered, false);
+      await h.post('/__double/reset', {});
+      await assert.rejects(answer);
+    });
+
+    it('is dropped by the close, which therefore does not wait for it', { timeout: 20_000 }, async () => {
+      const own = await startDouble({ quiet: true });
+      const res = await fetch(`${own.url}/__double/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: DEALS, hang: true }),
+      });
+      assert.equal(res.status, 200);
+      const { answer } = await held(own.url);
+      await own.close();
+      await assert.rejects(answer);
+    });
   });
 
   it('refuses a malformed rule', async () => {

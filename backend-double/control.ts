@@ -27,6 +27,8 @@ export interface Fault {
   delayMs?: number;
   brokenBody?: boolean;
   reply?: unknown;
+  /** Never answers: the request is held until the next reset or the double's close, which drop it. */
+  hang?: boolean;
   /** How many matching requests the fault takes; unlimited until reset when absent. */
   times?: number;
 }
@@ -96,6 +98,8 @@ export class RequestLog {
 
 export class Faults {
   private list: Fault[] = [];
+  /** Requests a hanging fault holds; each leaves the set when its connection closes. */
+  private readonly held = new Set<FastifyReply>();
 
   add(fault: Fault): void {
     this.list.push(fault);
@@ -115,8 +119,23 @@ export class Faults {
     return fault;
   }
 
+  /** Takes the request away from the server's handling and answers it never. */
+  hold(res: FastifyReply): void {
+    res.hijack();
+    this.held.add(res);
+    res.raw.once('close', () => this.held.delete(res));
+  }
+
+  /** Ends every held request by dropping its connection, so neither a client nor the server's close waits on it. */
+  releaseHeld(): void {
+    for (const res of this.held) res.raw.socket?.destroy();
+    this.held.clear();
+  }
+
+  /** Forgets every fault and ends the requests held by hanging ones. */
   clear(): void {
     this.list = [];
+    this.releaseHeld();
   }
 
   get size(): number {
@@ -132,8 +151,12 @@ function defaultBody(status: number): unknown {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Applies a fault; true when it answered (or dropped) the request, false when only a delay was asked. */
-async function applyFault(fault: Fault, res: FastifyReply): Promise<boolean> {
+/** Applies a fault; true when it answered, dropped or held the request, false when only a delay was asked. */
+async function applyFault(fault: Fault, faults: Faults, res: FastifyReply): Promise<boolean> {
+  if (fault.hang === true) {
+    faults.hold(res);
+    return true;
+  }
   if (fault.delayMs !== undefined && fault.delayMs > 0) await sleep(fault.delayMs);
   if (fault.status === 0) {
     res.hijack();
@@ -176,6 +199,7 @@ function parseFault(body: unknown): Fault | string {
   }
   if (fault.times === 0) return 'times must be at least 1';
   if (member(body, 'brokenBody') === true) fault.brokenBody = true;
+  if (member(body, 'hang') === true) fault.hang = true;
   const replyBody = member(body, 'reply');
   if (replyBody !== undefined) fault.reply = replyBody;
   return fault;
@@ -189,8 +213,14 @@ export function installControl(app: FastifyInstance, ctx: Context, log: RequestL
     if (path.startsWith(CONTROL_PREFIX)) return;
     if (isRecorded(path)) log.record(req);
     const fault = faults.take(req.method, path);
-    if (fault !== undefined && (await applyFault(fault, res))) return res;
+    if (fault !== undefined && (await applyFault(fault, faults, res))) return res;
     return undefined;
+  });
+
+  // Held requests would keep their connections open, and the server's close waits for every open request.
+  app.addHook('preClose', (done) => {
+    faults.releaseHeld();
+    done();
   });
 
   app.post(`${CONTROL_PREFIX}/reset`, () => {

@@ -313,7 +313,7 @@ test('an upload that makes no progress within the time limit fails, says so and 
   double,
 }) => {
   await double.settings({ requestTimeoutMs: 1500 });
-  await double.fault({ path: '/api/v1/UploadImageProof', delayMs: 8000 });
+  await double.fault({ path: '/api/v1/UploadImageProof', hang: true });
   await startSignedIn(page, request, double.url, AYU);
   await page.goto('/');
   await openUserTab(page);
@@ -324,7 +324,7 @@ test('an upload that makes no progress within the time limit fails, says so and 
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Use Camera' }).click();
   await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('slip') });
 
-  await expect(toast(page, 'Error while uploading file.')).toHaveCount(1, { timeout: 6000 });
+  await expect(toast(page, 'Error while uploading file.')).toHaveCount(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await double.requests('/api/v1/GetUserPending')).toHaveLength(1);
 });

@@ -25,10 +25,21 @@ async function closeDetail(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-const rowsOf = async (page: Page) =>
-  (JSON.parse((await stored(page, BASKET_KEY)) ?? '[]') as { Id: unknown; qty: unknown }[]).map(
-    ({ Id, qty }) => ({ Id, qty }),
-  );
+/**
+ * The stored basket's rows as {Id, qty}, or the stored text itself while it is no list of rows. It never throws:
+ * a poll whose callback throws ends at once, and the unreadable text stays stored until the first add.
+ */
+async function rowsOf(page: Page): Promise<{ Id: unknown; qty: unknown }[] | string | null> {
+  const text = await stored(page, BASKET_KEY);
+  try {
+    const rows: unknown = JSON.parse(text ?? '[]');
+    if (Array.isArray(rows) && rows.every((row) => typeof row === 'object' && row !== null))
+      return (rows as { Id: unknown; qty: unknown }[]).map(({ Id, qty }) => ({ Id, qty }));
+  } catch {
+    // Reported as the text below.
+  }
+  return text;
+}
 
 test.describe('a stored basket that cannot be read', () => {
   for (const [name, text] of [

@@ -23,8 +23,8 @@ interface FaultCase {
 const FAULTS: FaultCase[] = [
   { name: 'a 500', rule: { status: 500 }, times: 1 },
   { name: 'a broken body', rule: { brokenBody: true }, times: 1 },
-  // The answer comes long after the app's limit, and never from the endpoint itself.
-  { name: 'a hang past the time limit', rule: { delayMs: 5000, status: 503 }, times: 1 },
+  // No answer ever comes: only the app's own limit can end the request.
+  { name: 'a hang past the time limit', rule: { hang: true }, times: 1 },
   { name: 'a dropped connection', rule: { status: 0 }, times: 8 },
 ];
 
