@@ -52,11 +52,6 @@ describe('a settings file that cannot start the app', () => {
     expect(document.body.textContent).not.toContain(KEY);
   });
 
-  it('reads the three required members, and the time limit when one is given', () => {
-    expect(parseSettings(JSON.stringify(GOOD)).requestTimeoutMs).toBeUndefined();
-    expect(parseSettings(JSON.stringify({ ...GOOD, requestTimeoutMs: 300 })).requestTimeoutMs).toBe(300);
-  });
-
   it('shows another error by its kind only, as text', () => {
     document.body.innerHTML = '<app-root></app-root>';
     showStartFailure(new TypeError(`<b>${KEY}</b>`));

@@ -21,6 +21,11 @@ describe('parseSettings', () => {
     expect(settings.rajaOngkirUrl).toBe(read);
   });
 
+  it('hands on the time limit when one is given, and none when the file has none', () => {
+    expect(parseSettings(JSON.stringify({ ...FILE, requestTimeoutMs: 300 })).requestTimeoutMs).toBe(300);
+    expect(parseSettings(JSON.stringify(FILE))).not.toHaveProperty('requestTimeoutMs');
+  });
+
   it('keeps the keys as written, slashes included', () => {
     expect(parseSettings(JSON.stringify({ ...FILE, rajaOngkirKey: 'abc/' })).rajaOngkirKey).toBe('abc/');
   });
