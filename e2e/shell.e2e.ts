@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
-import { homeFirstLoadDone, openSideMenuEntry } from './helpers/home';
+import { homeFirstLoadDone, homePage, loadingOverlay, openSideMenuEntry, tabPane } from './helpers/home';
 import { seedStorage, tabButton, tabTitles, topShell } from './helpers/shell';
 
 const PACKAGE_VERSION = (
@@ -76,6 +76,27 @@ test.describe('side menu', () => {
     }
     await expect(page.locator('ion-menu ion-list-header')).toHaveText('Sort By');
     await expect(page.locator('ion-menu ion-item').last()).toHaveText(`Version: ${PACKAGE_VERSION}`);
+  });
+});
+
+test.describe('a shell nested in a tab', () => {
+  test("a tap on its tab bar selects its own tab and leaves the outer shell's tab alone", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    const box = homePage(page).locator('app-product-suggest');
+    await box.locator('input').fill('rose');
+    await box.locator('.suggestions button').first().click();
+    const nested = tabPane(page, 'home').locator('page-tabs');
+    await expect(nested).toHaveCount(1);
+
+    await nested.locator(':scope > ion-tab-bar ion-tab-button[data-tab="promo"]').click();
+    await expect(nested.locator(':scope > .tab-panes > [data-pane="promo"] page-deal')).toBeVisible();
+    const outerSelected = topShell(page).locator(':scope > ion-tab-bar ion-tab-button.tab-selected');
+    await expect(outerSelected).toHaveAttribute('data-tab', 'home');
+    await expect(tabPane(page, 'promo')).toBeHidden();
+    await expect(nested).toBeVisible();
   });
 });
 

@@ -6,7 +6,7 @@ import { topShell } from './shell.ts';
 
 /** The pane of a tab of the top shell (not of a shell nested in it). */
 export function tabPane(page: Page, tab: string): Locator {
-  return topShell(page).locator(`.tab-pane[data-pane="${tab}"]`).first();
+  return topShell(page).locator(`:scope > .tab-panes > [data-pane="${tab}"]`);
 }
 
 /** The home page shown in a tab of the top shell: the first one in that tab. */
