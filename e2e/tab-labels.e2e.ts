@@ -1,7 +1,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { expect, test } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, settled, test } from './fixtures.ts';
 import { tabTitles, topShell } from './helpers/shell.ts';
 
 const TABLES = fileURLToPath(new URL('../src/assets/i18n/', import.meta.url));
@@ -44,6 +46,108 @@ test.describe('tab labels on a 360-pixel-wide phone', () => {
         return { cut, barWider: el.scrollWidth > el.clientWidth || barBox.right > window.innerWidth + 0.5 };
       });
       expect(overflow).toEqual({ cut: [], barWider: false });
+    });
+  }
+});
+
+/** The colour a label is read against, and its own, as the screen paints them: [r, g, b] each. */
+interface LabelColours {
+  text: number[];
+  background: number[];
+}
+
+/** WCAG's contrast ratio of two sRGB colours. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Reads a tab button's label colour and what lies behind the label, layer by layer from the page below: the bar,
+ * the button, a tap ripple that is on screen, and the focus layer that the button paints over its ripple.
+ */
+function labelColours(button: Locator): Promise<LabelColours> {
+  return button.evaluate((el) => {
+    const rgba = (text: string) => {
+      const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
+      return { rgb: [r, g, b], alpha: a };
+    };
+    const over = (below: number[], colour: string, opacity = 1) => {
+      const { rgb, alpha } = rgba(colour);
+      const a = alpha * opacity;
+      return below.map((c, i) => rgb[i] * a + c * (1 - a));
+    };
+    let background = [255, 255, 255];
+    const chain: Element[] = [];
+    for (let node: Element | null = el; node; node = node.parentElement) chain.unshift(node);
+    for (const node of chain) background = over(background, getComputedStyle(node).backgroundColor);
+    const ripple = el.shadowRoot
+      ?.querySelector('ion-ripple-effect')
+      ?.shadowRoot?.querySelector('.ripple-effect');
+    if (ripple) {
+      const style = getComputedStyle(ripple);
+      background = over(background, style.backgroundColor, Number(style.opacity));
+    }
+    const focus = getComputedStyle(el.shadowRoot!.querySelector('.button-native')!, '::after');
+    background = over(background, focus.backgroundColor, Number(focus.opacity));
+    return { text: rgba(getComputedStyle(el.querySelector('ion-label')!).color).rgb, background };
+  });
+}
+
+test.describe('tab labels', () => {
+  const bar = (page: Page) => topShell(page).locator(':scope > ion-tab-bar');
+  const selected = (page: Page) => bar(page).locator('ion-tab-button[data-tab="home"]');
+  const unselected = (page: Page) => bar(page).locator('ion-tab-button[data-tab="promo"]');
+
+  async function expectReadable(button: Locator): Promise<void> {
+    const { text, background } = await labelColours(button);
+    expect(
+      contrast(text, background),
+      `rgb(${text.join()}) on rgb(${background.map(Math.round).join()})`,
+    ).toBeGreaterThanOrEqual(4.5);
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect
+      .poll(() => tabTitles(page))
+      .toEqual(['Home', 'Product', 'Location', 'Promo', 'Basket', 'User']);
+    await settled(page);
+  });
+
+  test('keep 4.5:1 selected and not', async ({ page }) => {
+    await expect(selected(page)).toHaveClass(/\btab-selected\b/);
+    await expectReadable(selected(page));
+    await expectReadable(unselected(page));
+  });
+
+  for (const [name, button] of [
+    ['selected', selected],
+    ['not selected', unselected],
+  ] as const) {
+    test(`keep 4.5:1 while pressed, over the full ripple, ${name}`, async ({ page }) => {
+      const box = (await button(page).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      // Held down, the ripple grows to its full strength and stays there until the finger lifts.
+      const ripple = button(page).locator('ion-ripple-effect .ripple-effect');
+      await expect(ripple).toHaveCount(1);
+      await ripple.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      await expectReadable(button(page));
+      await page.mouse.up();
+    });
+
+    test(`keep 4.5:1 on the focus layer, ${name}`, async ({ page }) => {
+      // The focus layer is what Ionic's focus manager shows by this class when a key press moved the focus.
+      await button(page).evaluate((el) => el.classList.add('ion-focused'));
+      await expectReadable(button(page));
     });
   }
 });
