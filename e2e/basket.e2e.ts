@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 import { expect, settled, test } from './fixtures';
 import { expectAccessible } from './helpers/axe';
+import { holdRequests } from './helpers/hold';
 import {
   addFromProductTab,
   alertTitled,
@@ -104,9 +105,11 @@ test.describe('basket', () => {
     await addFromProductTab(page, 0, 1);
     await openBasketTab(page);
     const checkout = basketPage(page).getByRole('button', { name: 'Checkout' });
-    await double.fault({ path: '/api/v1/CheckCart', delayMs: 500, times: 1 });
+    const check = await holdRequests(page, '/api/v1/CheckCart');
     await checkout.click();
+    await check.arrived;
     await checkout.click({ force: true });
+    check.release();
     const checkoutPage = topShell(page).locator('[data-pane="basket"] page-checkout');
     await expect(checkoutPage).toBeAttached();
     await settled(page);

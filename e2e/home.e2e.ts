@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expectAccessible } from './helpers/axe';
+import { holdRequests } from './helpers/hold';
 import { homePage, loadingOverlay, openSideMenuEntry, platformRecords, tabPane } from './helpers/home';
 import { tabButton } from './helpers/shell';
 import { expect, test } from './fixtures';
@@ -18,15 +19,17 @@ test.describe('home landing', () => {
     page,
     double,
   }) => {
-    await double.fault({ path: '/api/v1/GetLandingPageSlides', delayMs: 1500 });
-    await double.fault({ path: '/api/v1/GetLandingPage', delayMs: 3000 });
+    const slides = await holdRequests(page, '/api/v1/GetLandingPageSlides');
+    const landing = await holdRequests(page, '/api/v1/GetLandingPage');
     await page.goto('/');
     const home = homePage(page);
     await expect(loadingOverlay(page)).toBeVisible();
+    slides.release();
     await expect(home.locator('swiper-slide').first()).toBeVisible();
-    // The overlay goes with the slides answer; the tiles come later.
+    // The overlay goes with the slides answer; the tiles come with the landing's.
     await expect(loadingOverlay(page)).toHaveCount(0);
     expect(await home.locator('.tile').count()).toBe(0);
+    landing.release();
     await expect(home.locator('.features .caption')).toHaveText([
       'Best Seller',
       'Favorite Pria',

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { holdRequests } from './helpers/hold.ts';
 import { openProductTab, productList, productTiles } from './helpers/list.ts';
 
 const PRODUCTS = '/api/v1/GetProductsApi';
@@ -16,14 +17,15 @@ test.describe('product search', () => {
     await input.fill('Cedar');
     await expect(productTiles(page)).toHaveCount(3);
 
-    // The list that the clearing loads again stays under its overlay for a while.
-    await double.fault({ path: PRODUCTS, delayMs: 1500, times: 1 });
+    // The list that the clearing loads again stays under its overlay until its answer comes.
+    const reload = await holdRequests(page, PRODUCTS);
     await searchbar.locator('.searchbar-clear-button').click();
     await expect(input).toHaveValue('');
     await page.keyboard.type('Smoke', { delay: 80 });
     await expect(page.locator('ion-loading')).toHaveCount(1);
 
     await expect(input).toHaveValue('Smoke');
+    reload.release();
     await expect.poll(async () => (await double.requests(PRODUCTS)).at(-1)?.query.search).toBe('Smoke');
   });
 });

@@ -26,6 +26,7 @@ test.describe('tab labels on a 360-pixel-wide phone', () => {
       await page.goto('/');
       const titles = TITLE_KEYS.map((key) => table[key] ?? english[key]);
       await expect.poll(() => tabTitles(page)).toEqual(titles);
+      await settled(page);
 
       const bar = topShell(page).locator('ion-tab-bar');
       const overflow = await bar.evaluate((el) => {
