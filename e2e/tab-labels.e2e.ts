@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, settled, test } from './fixtures.ts';
+import { composite, contrast, type Layer, rgbText } from './helpers/colour.ts';
 import { tabTitles, topShell } from './helpers/shell.ts';
 
 const TABLES = fileURLToPath(new URL('../src/assets/i18n/', import.meta.url));
@@ -51,54 +52,25 @@ test.describe('tab labels on a 360-pixel-wide phone', () => {
   }
 });
 
-/** The colour a label is read against, and its own, as the screen paints them: [r, g, b] each. */
-interface LabelColours {
-  text: number[];
-  background: number[];
-}
-
-/** WCAG's contrast ratio of two sRGB colours. */
-function contrast(a: number[], b: number[]): number {
-  const luminance = (rgb: number[]) => {
-    const [r, g, b] = rgb.map((c) => {
-      const s = c / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
 /**
- * Reads a tab button's label colour and what lies behind the label, layer by layer from the page below: the bar,
- * the button, a tap ripple that is on screen, and the focus layer that the button paints over its ripple.
+ * A tab button's label colour and the layers behind the label, from the page down: every ancestor's
+ * background, a tap ripple that is on screen, and the focus layer that the button paints over its ripple.
  */
-function labelColours(button: Locator): Promise<LabelColours> {
+function labelColours(button: Locator): Promise<{ text: string; layers: Layer[] }> {
   return button.evaluate((el) => {
-    const rgba = (text: string) => {
-      const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
-      return { rgb: [r, g, b], alpha: a };
-    };
-    const over = (below: number[], colour: string, opacity = 1) => {
-      const { rgb, alpha } = rgba(colour);
-      const a = alpha * opacity;
-      return below.map((c, i) => rgb[i] * a + c * (1 - a));
-    };
-    let background = [255, 255, 255];
-    const chain: Element[] = [];
-    for (let node: Element | null = el; node; node = node.parentElement) chain.unshift(node);
-    for (const node of chain) background = over(background, getComputedStyle(node).backgroundColor);
+    const layers: Layer[] = [];
+    for (let node: Element | null = el; node; node = node.parentElement)
+      layers.unshift({ colour: getComputedStyle(node).backgroundColor, opacity: 1 });
     const ripple = el.shadowRoot
       ?.querySelector('ion-ripple-effect')
       ?.shadowRoot?.querySelector('.ripple-effect');
     if (ripple) {
       const style = getComputedStyle(ripple);
-      background = over(background, style.backgroundColor, Number(style.opacity));
+      layers.push({ colour: style.backgroundColor, opacity: Number(style.opacity) });
     }
     const focus = getComputedStyle(el.shadowRoot!.querySelector('.button-native')!, '::after');
-    background = over(background, focus.backgroundColor, Number(focus.opacity));
-    return { text: rgba(getComputedStyle(el.querySelector('ion-label')!).color).rgb, background };
+    layers.push({ colour: focus.backgroundColor, opacity: Number(focus.opacity) });
+    return { text: getComputedStyle(el.querySelector('ion-label')!).color, layers };
   });
 }
 
@@ -108,11 +80,9 @@ test.describe('tab labels', () => {
   const unselected = (page: Page) => bar(page).locator('ion-tab-button[data-tab="promo"]');
 
   async function expectReadable(button: Locator): Promise<void> {
-    const { text, background } = await labelColours(button);
-    expect(
-      contrast(text, background),
-      `rgb(${text.join()}) on rgb(${background.map(Math.round).join()})`,
-    ).toBeGreaterThanOrEqual(4.5);
+    const { text, layers } = await labelColours(button);
+    const background = composite(layers);
+    expect(contrast(text, background), `${text} on ${rgbText(background)}`).toBeGreaterThanOrEqual(4.5);
   }
 
   test.beforeEach(async ({ page }) => {

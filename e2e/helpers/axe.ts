@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 import { settled } from '../fixtures.ts';
+import { composite, contrast } from './colour.ts';
 
 /**
  * Runs axe-core over the screen once it has settled, and fails on any serious or critical violation: colours
@@ -20,62 +21,46 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 /**
- * The visible text fields and choices whose boundary has less than 3:1 against what is behind the field, each as its label
- * and the best contrast found. A boundary is the field's own bottom border or the line of the item holding it.
+ * The visible text fields and choices whose boundary has less than 3:1 against what is behind the field, each as
+ * its label and the best contrast found. A boundary is the field's own bottom border or the line of the item
+ * holding it.
  */
-function unmarkedFields(page: Page): Promise<string[]> {
-  return page.locator('ion-input, ion-textarea, ion-select').evaluateAll((fields) => {
-    const rgba = (text: string) => {
-      const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
-      return { rgb: [r, g, b], alpha: a };
-    };
-    const over = (below: number[], colour: string) => {
-      const { rgb, alpha } = rgba(colour);
-      return below.map((c, i) => rgb[i] * alpha + c * (1 - alpha));
-    };
-    const luminance = (rgb: number[]) => {
-      const [r, g, b] = rgb.map((c) => {
-        const s = c / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const contrast = (a: number[], b: number[]) => {
-      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-      return (light + 0.05) / (dark + 0.05);
-    };
-    /** The element's ancestors from the page down, across shadow roots. */
-    const chain = (el: Element) => {
-      const up: Element[] = [];
+async function unmarkedFields(page: Page): Promise<string[]> {
+  const fields = await page.locator('ion-input, ion-textarea, ion-select').evaluateAll((elements) => {
+    /** The backgrounds from the page down to the element, across shadow roots. */
+    const backgrounds = (el: Element) => {
+      const layers: { colour: string; opacity: number }[] = [];
       for (let node: Element | null = el; node;) {
-        up.unshift(node);
+        layers.unshift({ colour: getComputedStyle(node).backgroundColor, opacity: 1 });
         const root = node.getRootNode();
         node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
       }
-      return up;
+      return layers;
     };
     const lineOf = (el: Element | null | undefined) => {
-      if (!el) return undefined;
+      if (!el) return [];
       const style = getComputedStyle(el);
-      if (style.borderBottomStyle === 'none' || parseFloat(style.borderBottomWidth) === 0) return undefined;
-      return style.borderBottomColor;
+      if (style.borderBottomStyle === 'none' || parseFloat(style.borderBottomWidth) === 0) return [];
+      return [style.borderBottomColor];
     };
-    return fields
+    return elements
       .filter((field) => field.checkVisibility())
-      .flatMap((field) => {
+      .map((field) => {
         const item = field.closest('ion-item');
-        const background = chain(item ?? field).reduce(
-          (below, node) => over(below, getComputedStyle(node).backgroundColor),
-          [255, 255, 255],
-        );
-        const lines = [
-          lineOf(field),
-          lineOf(item?.shadowRoot?.querySelector('.item-inner')),
-          lineOf(item?.shadowRoot?.querySelector('.item-native')),
-        ].filter((line) => line !== undefined);
-        const best = Math.max(0, ...lines.map((line) => contrast(over(background, line), background)));
-        const label = (field as Element & { label?: string }).label ?? field.className;
-        return best >= 3 ? [] : [`${label}: ${best.toFixed(2)}:1`];
+        return {
+          label: (field as Element & { label?: string }).label ?? field.className,
+          layers: backgrounds(item ?? field),
+          lines: [
+            ...lineOf(field),
+            ...lineOf(item?.shadowRoot?.querySelector('.item-inner')),
+            ...lineOf(item?.shadowRoot?.querySelector('.item-native')),
+          ],
+        };
       });
+  });
+  return fields.flatMap(({ label, layers, lines }) => {
+    const background = composite(layers);
+    const best = Math.max(0, ...lines.map((line) => contrast(line, background)));
+    return best >= 3 ? [] : [`${label}: ${best.toFixed(2)}:1`];
   });
 }
