@@ -14,6 +14,7 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 
+import { VirtualAccountRecord } from '../../models/account';
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { Logger } from '../../providers/logger';
@@ -27,7 +28,7 @@ import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
 import { pictureSharer } from '../shared/picture-sharer';
 import { CommentsComponent } from './comments.component';
-import { paymentNotification } from './notification';
+import { isNotification, paymentNotification } from './notification';
 import { paymentCodeRows, receiptLines } from './purchase-detail';
 import { TermsComponent } from './terms.component';
 
@@ -109,9 +110,15 @@ export class SettingsModalPage implements OnInit {
 
   /** Mode "listDetail": the order's lines, and its payment codes by `Vendor`. */
   protected readonly lines = computed(() => receiptLines(memberOf(this.data(), 'products'), this.baseUrl));
-  protected readonly codeRows = computed(() =>
-    paymentCodeRows(memberOf(this.data(), 'Vendor'), this.Extra()),
-  );
+  protected readonly codeRows = computed(() => {
+    const extra = this.Extra();
+    return paymentCodeRows(memberOf(this.data(), 'Vendor'), isNotification(extra) ? extra : undefined);
+  });
+  /** Mode "virtualaccount": its record; `data` that is no record shows the card with empty values. */
+  protected readonly virtualAccount = computed((): VirtualAccountRecord => {
+    const data = this.data();
+    return isRecord(data) && !Array.isArray(data) ? data : {};
+  });
   /** Mode "CartProductDetail": the row's pictures, each at the base address followed by its path. */
   protected readonly pictures = computed(() => {
     const images = memberOf(this.data(), 'images');
