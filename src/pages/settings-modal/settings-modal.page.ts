@@ -1,18 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 
 import { VirtualAccountRecord } from '../../models/account';
 import { ApiReply } from '../../models/api-reply';
@@ -27,6 +22,7 @@ import { ProfileFormComponent } from '../settings/profile-form.component';
 import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
 import { pictureSharer } from '../shared/picture-sharer';
+import { ShareButtonsComponent } from '../shared/share-buttons.component';
 import { CommentsComponent } from './comments.component';
 import { isNotification, paymentNotification } from './notification';
 import { paymentCodeRows, receiptLines } from './purchase-detail';
@@ -39,18 +35,8 @@ defineCard();
 defineCardHeader();
 defineCardTitle();
 defineCardContent();
-defineFab();
-defineFabButton();
-defineFabList();
 defineSelect();
 defineSelectOption();
-addIcons({
-  'logo-facebook': logoFacebook,
-  'logo-instagram': logoInstagram,
-  'logo-twitter': logoTwitter,
-  'logo-whatsapp': logoWhatsapp,
-  'share-social': shareSocial,
-});
 
 /** A record's member, or nothing when the record is none. */
 function memberOf(record: unknown, member: string): unknown {
@@ -67,7 +53,6 @@ function memberOf(record: unknown, member: string): unknown {
   templateUrl: './settings-modal.page.html',
   styleUrl: './settings-modal.page.scss',
   imports: [
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -78,6 +63,7 @@ function memberOf(record: unknown, member: string): unknown {
     SlidesDirective,
     TermsComponent,
     ModalHeaderComponent,
+    ShareButtonsComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
