@@ -142,13 +142,14 @@ export class AboutPage implements OnInit, AfterViewInit {
   }
 
   loadStoreLocation(): void {
-    this.store.GetStoreLocations().then(
-      (answer) => this.ListStoreLocation.set(listOrThrow<StoreLocationImage>(answer)),
-      (error: unknown) => {
+    // An answer that holds no list fails like a refused request: logged, and the shopper is told.
+    this.store
+      .GetStoreLocations()
+      .then((answer) => this.ListStoreLocation.set(listOrThrow<StoreLocationImage>(answer)))
+      .catch((error: unknown) => {
         this.logger.log(JSON.stringify(error instanceof Error ? { error: error.message } : error));
         this.feedback.unreachable();
-      },
-    );
+      });
   }
 
   LinkSlider(mode: unknown, link: unknown): Promise<void> {
