@@ -259,6 +259,12 @@ test.describe('signed in', () => {
     await open(pending.filter({ hasText: 'bca_va' }));
     await expect.poll(codes).toEqual([['VA No', '12345678901', '12345678902']]);
     await expect(detail.locator('.line')).toHaveCount(4);
+    // The order lines' pictures load from the backend (a broken one has no natural width).
+    const linePicture = detail.locator('.line img').first();
+    await linePicture.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => linePicture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await checkAccessible(page);
     await close();
     await open(pending.filter({ hasText: 'permata_va' }));

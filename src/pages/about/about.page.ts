@@ -19,8 +19,8 @@ import { pictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
 import { defineWhenIdle } from '../shared/define-when-idle';
 import { pageTimers } from '../shared/page-timers';
+import { REFRESH_ICONS } from '../shared/refresh-icons';
 import { TabsPage } from '../tabs/tabs.page';
-import { REFRESH_ICONS } from './refresh-icons';
 import { BrandChecklistComponent } from './brand-checklist.component';
 import { CardElements } from './card-elements';
 import { ContactCardComponent } from './contact-card.component';
@@ -142,13 +142,14 @@ export class AboutPage implements OnInit, AfterViewInit {
   }
 
   loadStoreLocation(): void {
-    this.store.GetStoreLocations().then(
-      (answer) => this.ListStoreLocation.set(listOrThrow<StoreLocationImage>(answer)),
-      (error: unknown) => {
+    // An answer that holds no list fails like a refused request: logged, and the shopper is told.
+    this.store
+      .GetStoreLocations()
+      .then((answer) => this.ListStoreLocation.set(listOrThrow<StoreLocationImage>(answer)))
+      .catch((error: unknown) => {
         this.logger.log(JSON.stringify(error instanceof Error ? { error: error.message } : error));
         this.feedback.unreachable();
-      },
-    );
+      });
   }
 
   LinkSlider(mode: unknown, link: unknown): Promise<void> {

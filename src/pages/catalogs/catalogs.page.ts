@@ -24,6 +24,9 @@ export const CATALOG_SLIDES: SwiperOptions = {
   speed: 700,
 };
 
+/** A catalogue without pages keeps its empty slider, but no pager: a fraction of no slides reads "NaN / 0". */
+const EMPTY_CATALOG_SLIDES: SwiperOptions = { ...CATALOG_SLIDES, pagination: false };
+
 /** One entry of "GetCatalogs": a catalogue page's picture under the backend's base address. */
 export interface CatalogRecord {
   path?: string;
@@ -46,9 +49,11 @@ export class CatalogsPage implements OnInit {
   protected baseUrl = '';
   /** Absent until the answer arrives. */
   readonly listCatalogs = signal<readonly CatalogRecord[] | undefined>(undefined);
-  protected readonly slideOptions = CATALOG_SLIDES;
   protected readonly pictures = computed(() =>
     (this.listCatalogs() ?? []).flatMap((catalog) => pictureAddress(this.baseUrl, catalog.path) ?? []),
+  );
+  protected readonly slideOptions = computed(() =>
+    this.pictures().length > 0 ? CATALOG_SLIDES : EMPTY_CATALOG_SLIDES,
   );
 
   ngOnInit(): void {

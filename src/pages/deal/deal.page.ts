@@ -10,7 +10,6 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 
 import { Feedback } from '../../providers/feedback';
 import { LatestAnswer } from '../../providers/latest-answer';
@@ -19,6 +18,7 @@ import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
 import { pageTimers } from '../shared/page-timers';
+import { REFRESH_ICONS } from '../shared/refresh-icons';
 import { shownText } from '../shared/shown-text';
 import { TabsPage } from '../tabs/tabs.page';
 import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from './deal-grid';
@@ -35,7 +35,7 @@ defineCol();
 defineCard();
 defineCardContent();
 
-addIcons({ 'arrow-down': arrowDown });
+addIcons(REFRESH_ICONS);
 
 /** The pause between a pull and the reload it starts. */
 export const REFRESH_DELAY = 2000;

@@ -94,7 +94,7 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
   private readonly shell = inject(TabsPage);
   private readonly timers = pageTimers();
 
-  readonly Id = input<string>();
+  readonly Id = input<unknown>();
   readonly mode = input<string>();
   readonly query = input<string>();
 
