@@ -69,7 +69,7 @@ export class DealModalPage implements OnInit {
   /** Picker: the promotion's `Id`; viewer: the bundle row's `Id`. */
   readonly id = input<number | string>();
   /** Picker: the promotion list, whose first entry is the promotion; viewer: the basket row. */
-  readonly item = input<unknown>();
+  readonly item = input<readonly DealRecord[] | CartItem>();
   readonly addSelect = input<boolean>();
 
   protected readonly baseUrl = this.store.baseUrl;
@@ -129,15 +129,22 @@ export class DealModalPage implements OnInit {
 
   /** Viewer: the candidates again, then the bundle's own products, both lists side by side. */
   secondLoad(): void {
-    const row = (this.item() ?? {}) as CartItem;
+    const item = this.item();
+    const row = isDealList(item) ? undefined : item;
     this.store.GetDealProductDetails(this.id() ?? '').then(
       (reply) => {
         this.setCandidates(reply.data, reply.data2);
-        this.loadProducts(collectOf(row.buyCollect), this.listBuySelected);
-        this.loadProducts(collectOf(row.getCollect), this.listGetSelected);
+        this.loadProducts(collectOf(row?.buyCollect), this.listBuySelected);
+        this.loadProducts(collectOf(row?.getCollect), this.listGetSelected);
       },
       (error: unknown) => this.failed('Bundle could not be loaded', error),
     );
+  }
+
+  /** A change of either select, handed to the check of its side. */
+  protected selectChanged(side: string, event: Event): Promise<void> {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    return side === 'buy' ? this.Checking(value) : this.Checking2(value);
   }
 
   /** A change of the buy select. */
@@ -222,6 +229,11 @@ export class DealModalPage implements OnInit {
       picture: firstPictureAddress(this.baseUrl, product.images),
     }));
   }
+}
+
+/** A picker's promotion list, as against a viewer's basket row; a list names no bundle products. */
+function isDealList(item: readonly DealRecord[] | CartItem | undefined): item is readonly DealRecord[] {
+  return Array.isArray(item);
 }
 
 function dialogOptions(header: string, count: number | undefined): object {
