@@ -15,6 +15,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
+import { ProductRating } from '../../models/product-rating';
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { isRecord } from '../../providers/reply';
@@ -54,7 +55,7 @@ export class CommentsComponent implements OnInit {
   /** The product whose comments these are. */
   readonly productId = input<ProductRecord['Id']>();
   /** The comments the opener already holds, shown until the backend's page arrives. */
-  readonly passed = input<unknown>();
+  readonly passed = input<readonly ProductRating[]>();
   /** The whole reply of a rating call that completed. */
   readonly saved = output<ApiReply>();
 

@@ -431,6 +431,19 @@ describe('SettingsModalPage', () => {
       expect(fixture.componentInstance.Extra()).toBe('Bandung');
     });
 
+    it('the city choice passes over list entries that are no records', async () => {
+      const fixture = await open({
+        mode: 'selectcity',
+        data: { data: [null, 'Bogor', { city_name: 'Bandung' }], city: '' },
+        title: 'Select your city',
+      });
+      const names = [...content(fixture).querySelectorAll('ion-list ion-item')].map((item) =>
+        item.textContent?.trim(),
+      );
+      expect(names).toEqual(['Bandung']);
+      expect(content(fixture).querySelectorAll('ion-select-option')).toHaveLength(1);
+    });
+
     it('the address editor holds the profile form of the modal', async () => {
       const fixture = await open({ mode: 'edit_shipping', data: { name: 'checkout customer' } });
       expect(content(fixture).querySelector('app-profile-form')).not.toBeNull();

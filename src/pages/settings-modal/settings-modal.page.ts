@@ -9,9 +9,12 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 
-import { VirtualAccountRecord } from '../../models/account';
+import { PurchaseOrder, VirtualAccountRecord } from '../../models/account';
 import { ApiReply } from '../../models/api-reply';
+import { CartItem } from '../../models/item';
 import { ProductRecord } from '../../models/product';
+import { ProductRating } from '../../models/product-rating';
+import { CityRecord } from '../../models/records';
 import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
 import { pictureAddress } from '../../providers/picture-address';
@@ -38,10 +41,28 @@ defineCardContent();
 defineSelect();
 defineSelectOption();
 
+function isList(data: DetailData | undefined): data is readonly ProductRating[] {
+  return Array.isArray(data);
+}
+
 /** A record's member, or nothing when the record is none. */
 function memberOf(record: unknown, member: string): unknown {
   return isRecord(record) && !Array.isArray(record) ? record[member] : undefined;
 }
+
+/** Mode "selectcity": the shipped city list and the profile form's city ("" when it has none). */
+export interface CityChoice {
+  data: readonly CityRecord[];
+  city: string;
+}
+
+/**
+ * What the modes are handed as `data`: the comments the opener holds, the basket row, the terms' empty text, the
+ * order, the virtual-account record, the city choice. The address editor is handed the checkout's customer,
+ * which it does not read. It comes from outside the page, so every member is tested as it is read.
+ */
+export type DetailData =
+  readonly ProductRating[] | CartItem | string | PurchaseOrder | VirtualAccountRecord | CityChoice;
 
 /**
  * One modal for the app's detail screens. The opener picks the screen by `mode` and hands its record in
@@ -75,7 +96,7 @@ export class SettingsModalPage implements OnInit {
   private readonly close = pageCloser();
 
   readonly mode = input<string>();
-  readonly data = input<unknown>();
+  readonly data = input<DetailData>();
   readonly title = input<string>();
   readonly id = input<ProductRecord['Id']>();
 
@@ -90,7 +111,7 @@ export class SettingsModalPage implements OnInit {
   /** What closing hands back: the rating reply after a saved comment, else nothing. */
   returnData: ApiReply | undefined;
   /** Mode "selectcity": the city records offered. */
-  protected readonly listItems = signal<readonly unknown[]>([]);
+  protected readonly listItems = signal<readonly Partial<CityRecord>[]>([]);
   protected readonly imgLogo = 'assets/img/logo.png';
   protected readonly shareMessage = '';
 
@@ -102,7 +123,7 @@ export class SettingsModalPage implements OnInit {
   });
   /** Mode "virtualaccount": its record; `data` that is no record shows the card with empty values. */
   protected readonly virtualAccount = computed((): VirtualAccountRecord => {
-    const data = this.data();
+    const data: unknown = this.data();
     return isRecord(data) && !Array.isArray(data) ? data : {};
   });
   /** Mode "CartProductDetail": the row's pictures, each at the base address followed by its path. */
@@ -112,6 +133,11 @@ export class SettingsModalPage implements OnInit {
     return images.map((image) => pictureAddress(this.baseUrl, memberOf(image, 'path')) ?? '');
   });
   protected readonly field = (member: string): unknown => memberOf(this.data(), member);
+  /** Mode "showcomments": the comments the opener holds; `data` that is no list hands on none. */
+  protected readonly passedComments = computed(() => {
+    const data = this.data();
+    return isList(data) ? data : undefined;
+  });
 
   ngOnInit(): void {
     const data = this.data();
@@ -126,7 +152,7 @@ export class SettingsModalPage implements OnInit {
       case 'selectcity': {
         const cities = memberOf(data, 'data');
         this.Extra.set(memberOf(data, 'city'));
-        this.listItems.set(Array.isArray(cities) ? cities : []);
+        this.listItems.set(Array.isArray(cities) ? cities.filter(isRecord) : []);
         break;
       }
       case 'term':
