@@ -72,7 +72,7 @@ export class ListModalPage implements OnInit {
   private readonly timers = pageTimers();
 
   /** The products to show; the product list hands over those with the tapped `Id`. */
-  readonly item = input<unknown>();
+  readonly item = input<readonly ProductRecord[]>();
 
   protected readonly listItems = computed(() => productsOf(this.item()));
   protected readonly baseUrl = this.store.baseUrl;
