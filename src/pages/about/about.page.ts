@@ -84,7 +84,8 @@ export class AboutPage implements OnInit, AfterViewInit {
   private readonly latestTiles = new LatestAnswer();
   private readonly latestSlides = new LatestAnswer();
 
-  readonly page = input<unknown>();
+  /** The block to show, by its key; absent or "" shows the landing. */
+  readonly page = input<string>();
 
   /** The block shown: fixed when the page is built, until a filter hand-over turns it into the landing. */
   protected readonly block = signal('');
@@ -105,7 +106,7 @@ export class AboutPage implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    const page = this.page();
+    const page: unknown = this.page();
     // A value that is no text is outside the table of blocks too: the page then shows the header only.
     this.block.set(page === undefined || page === null ? '' : typeof page === 'string' ? page : '?');
   }
