@@ -94,8 +94,11 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
   private readonly shell = inject(TabsPage);
   private readonly timers = pageTimers();
 
-  readonly Id = input<unknown>();
+  /** With `mode`: the search text (a filter's selection, a landing slide's link). */
+  readonly Id = input<string>();
+  /** The list kind; absent for the plain list. */
   readonly mode = input<string>();
+  /** Without `mode`: the search text. */
   readonly query = input<string>();
 
   /** The products shown, in the server's order. */
