@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
-import { PasswordReset } from '../../models/login';
+import { CheckoutProfile, PasswordReset } from '../../models/login';
 import { Feedback } from '../../providers/feedback';
 import { HttpFailure } from '../../providers/http-failure';
 import { Logger } from '../../providers/logger';
@@ -30,12 +30,6 @@ export type ResetStep = 'main' | 'verify' | 'changepass';
 export const RESET_TOAST_DURATION = 5000;
 export const CODE_MISMATCH_TEXT = 'Verify code is not match';
 
-/** The checkout's profile step record, of which the reset sets only `isLogged`. */
-export interface ResetProfile {
-  isLogged?: boolean;
-  [member: string]: unknown;
-}
-
 /**
  * The three-step password reset: a code mailed to the account's address, the code checked, the new password
  * set, then a sign-in with it. Steps only go forward. Pushed, it ends on a new tab shell; opened by the
@@ -55,7 +49,7 @@ export class ForgotpassPage {
   private readonly close = pageCloser();
 
   readonly mode = input<string>();
-  readonly profile = input<ResetProfile>();
+  readonly profile = input<CheckoutProfile>();
 
   protected readonly page = signal<ResetStep>('main');
   readonly account: PasswordReset = { email: '', password: '', code: '' };

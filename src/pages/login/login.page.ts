@@ -6,7 +6,7 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { Account } from '../../models/login';
+import { Account, CheckoutProfile } from '../../models/login';
 import { BackHeaderComponent } from '../shared/back-header.component';
 import { inputText } from '../shared/input-text';
 import { ModalHeaderComponent } from '../shared/modal-header.component';
@@ -40,7 +40,7 @@ export class LoginPage {
 
   /** The variant that pushes nothing, and its profile record, which the page does not read. */
   readonly mode = input<string>();
-  readonly profile = input<unknown>();
+  readonly profile = input<CheckoutProfile>();
 
   readonly account: Account = { email: '', password: '' };
 
