@@ -23,6 +23,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApiReply } from '../../models/api-reply';
 import { CityRecord } from '../../models/records';
+import { failureJson, failureText } from '../../providers/failure-text';
 import { Feedback } from '../../providers/feedback';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
@@ -33,7 +34,6 @@ import {
   ProfileValues,
   emailEmpty,
   emptyProfileValues,
-  failureText,
   loadUserDetail,
   phonesEmpty,
   profileValues,
@@ -163,7 +163,7 @@ export class ProfileFormComponent implements OnInit {
         this.listProvince.set(lists.listProvince);
         this.listCities.set(lists.listCities);
       },
-      (error: unknown) => this.logger.log('City list could not be read', failureText(error)),
+      (error: unknown) => this.logger.log('City list could not be read', failureJson(error)),
     );
   }
 
@@ -190,9 +190,8 @@ export class ProfileFormComponent implements OnInit {
       },
       (failure: unknown) => {
         void overlay.close();
-        const text = failureText(failure);
-        void this.feedback.toast(text, SAVE_TOAST_DURATION, 'bottom');
-        this.logger.error('Profile could not be saved', text);
+        void this.feedback.toast(failureText(failure), SAVE_TOAST_DURATION, 'bottom');
+        this.logger.error('Profile could not be saved', failureJson(failure));
       },
     );
   }

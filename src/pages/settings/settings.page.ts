@@ -12,6 +12,7 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { PurchaseOrder } from '../../models/account';
 import { AppRestart } from '../../providers/app-restart';
 import { bearerHeaders } from '../../providers/bearer';
+import { failureJson } from '../../providers/failure-text';
 import { Feedback } from '../../providers/feedback';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
@@ -23,7 +24,6 @@ import { AppSettings, requestTimeLimit } from '../../providers/settings';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
 import { PAGE_TOAST_DURATION, ProfileFormComponent } from './profile-form.component';
-import { failureText } from './profile-form';
 import { historyRange, orderAction, ordersOf, pictureParts } from './orders';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
@@ -178,7 +178,7 @@ export class SettingsPage implements ViewWillEnter {
         saveToGallery: false,
       });
     } catch (error) {
-      this.logger.log('No picture was given', failureText(error));
+      this.logger.log('No picture was given', failureJson(error));
       this.presentToast(UPLOAD_TEXTS.noPicture);
       return;
     }
@@ -187,7 +187,7 @@ export class SettingsPage implements ViewWillEnter {
       try {
         parts = pictureParts(address, await this.files.resolveNativePath(address));
       } catch (error) {
-        this.logger.log('Library address could not be resolved', failureText(error));
+        this.logger.log('Library address could not be resolved', failureJson(error));
         return;
       }
     } else {
@@ -205,7 +205,7 @@ export class SettingsPage implements ViewWillEnter {
     try {
       await this.files.copyToCache(directory, name, newName);
     } catch (error) {
-      this.logger.log('Picture could not be stored', failureText(error));
+      this.logger.log('Picture could not be stored', failureJson(error));
       this.presentToast(UPLOAD_TEXTS.notStored);
       return;
     }
@@ -227,7 +227,7 @@ export class SettingsPage implements ViewWillEnter {
         idleTimeoutMs: requestTimeLimit(this.settings.value),
       });
     } catch (error) {
-      this.logger.log('Payment proof could not be uploaded', failureText(error));
+      this.logger.log('Payment proof could not be uploaded', failureJson(error));
       await this.feedback.closeAllLoading();
       this.presentToast(UPLOAD_TEXTS.failed);
       return;
@@ -248,7 +248,7 @@ export class SettingsPage implements ViewWillEnter {
         this.tp?.clearCartTotal();
         this.restart.restart();
       },
-      (error: unknown) => this.logger.error('Log-off failed', failureText(error)),
+      (error: unknown) => this.logger.error('Log-off failed', failureJson(error)),
     );
   }
 
@@ -297,7 +297,7 @@ export class SettingsPage implements ViewWillEnter {
   }
 
   private listFailed(list: string, failure: unknown, latest: boolean): void {
-    this.logger.log(`${list} could not be loaded`, failureText(failure));
+    this.logger.log(`${list} could not be loaded`, failureJson(failure));
     if (latest) this.feedback.unreachable();
   }
 }
