@@ -15,6 +15,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
+import { FailureReport } from '../../providers/failure-report';
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { isRecord } from '../../providers/reply';
@@ -47,6 +48,7 @@ export class CommentsComponent implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly translate = inject(TranslateService);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
 
   /** The product whose comments these are. */
@@ -150,8 +152,7 @@ export class CommentsComponent implements OnInit {
     try {
       reply = await this.store.AddComment(username, this.comment, this.productId(), this.score);
     } catch (error) {
-      this.logger.error('Rating could not be sent', error);
-      this.feedback.unreachable();
+      this.failures.reportFailure('Rating could not be sent', error);
       this.sending.set(false);
       return;
     }
