@@ -163,6 +163,17 @@ describe('ProfileFormComponent', () => {
       expect(feedback.unreachable).toHaveBeenCalledTimes(1);
     });
 
+    it.each<[string, ApiReply]>([
+      ['no data', { status: 'success' }],
+      ['a list for data', { status: 'success', data: [{ Email: 'ayu@ferrona.test' }] }],
+    ])('an answer with %s counts as a failed load: no form, and the failure toast', async (_case, reply) => {
+      store.detail = async () => reply;
+      const fixture = await open('modal');
+      expect(screen(fixture).querySelector('form')).toBeNull();
+      expect(feedback.closed).toBe(1);
+      expect(feedback.unreachable).toHaveBeenCalledTimes(1);
+    });
+
     it('the account variant shows the empty form under the overlay, then the loaded one', async () => {
       let answer!: (reply: ApiReply) => void;
       store.detail = () => new Promise((resolve) => (answer = resolve));

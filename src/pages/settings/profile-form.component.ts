@@ -23,6 +23,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApiReply } from '../../models/api-reply';
 import { CityRecord } from '../../models/records';
+import { FailureReport } from '../../providers/failure-report';
 import { failureJson, failureText } from '../../providers/failure-text';
 import { Feedback } from '../../providers/feedback';
 import { LatestAnswer } from '../../providers/latest-answer';
@@ -82,6 +83,7 @@ function controlsOf(values: ProfileValues, required: boolean): Controls {
 export class ProfileFormComponent implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
   private readonly loads = new LatestAnswer();
@@ -132,9 +134,9 @@ export class ProfileFormComponent implements OnInit {
       (reply: ApiReply) => {
         const values = profileValues(reply);
         if (!values) {
-          this.logger.log('Profile reply holds no profile');
           this.settingsReady.set(false);
           done();
+          this.failures.reportFailure('Profile reply holds no profile', reply?.status, isLatest());
           return;
         }
         this.show(controlsOf(values, true));
@@ -142,10 +144,10 @@ export class ProfileFormComponent implements OnInit {
         this.settingsReady.set(true);
         done();
       },
-      () => {
+      (failure: unknown) => {
         this.settingsReady.set(false);
         done();
-        if (isLatest()) this.feedback.unreachable();
+        this.failures.reportFailure('Profile could not be loaded', failureJson(failure), isLatest());
       },
     );
   }
