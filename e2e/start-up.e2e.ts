@@ -25,7 +25,12 @@ test.describe('a settings file the app cannot start with', () => {
     {
       name: 'a time limit that is no number',
       members: { requestTimeoutMs: 'soon' },
-      fault: 'assets/settings.json has a "requestTimeoutMs" that is no positive number',
+      fault: 'requestTimeoutMs is no whole number from 1 to 600000',
+    },
+    {
+      name: 'a time limit too long to be meant',
+      members: { requestTimeoutMs: 1e12 },
+      fault: 'requestTimeoutMs is no whole number from 1 to 600000',
     },
     {
       name: 'no JSON text',
@@ -67,6 +72,25 @@ test.describe('a settings file the app cannot start with', () => {
       await expectAccessible(page);
     });
   }
+
+  test('a settings file that never answers: after 30 s the start page says so', async ({ page }) => {
+    const fault = 'assets/settings.json could not be read (no answer within 30 s)';
+    await page.clock.install();
+    let asked!: () => void;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    // Taken and never answered: the request hangs until the page gives up on it.
+    await page.route('**/assets/settings.json', () => asked());
+    await page.goto('/', { waitUntil: 'commit' });
+    await requested;
+    await page.clock.runFor(29_999);
+    await expect(page.locator('.start-failure')).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(page.locator('.start-failure p')).toHaveText([
+      CANNOT_START + fault,
+      CANNOT_START_ID + fault,
+    ]);
+    await expectAccessible(page);
+  });
 
   test('the start page never shows the shipping key', async ({ page, double, request }) => {
     const settings = (await (await request.get(`${double.url}/assets/settings.json`)).json()) as {
