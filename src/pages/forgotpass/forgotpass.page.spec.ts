@@ -147,6 +147,8 @@ describe('ForgotpassPage', () => {
       'Invalid code.',
     ],
     ['another status', { status: 'failed', data: { Item1: 'true' } }, 'failed'],
+    ['no Item2', { status: 'success', data: { Item1: 'false' } }, UNREACHABLE_TEXT],
+    ['no status', { data: { Item1: 'true' } } as unknown as ApiReply, UNREACHABLE_TEXT],
   ])('an update with %s is not done: the toast says so and the step stays', async (_case, reply, message) => {
     user.UpdateAccountPassword.mockResolvedValue(reply);
     const fixture = await open();

@@ -101,9 +101,9 @@ export class ForgotpassPage {
     if (reply?.status === 'success' && outcome['Item1'] === 'true') {
       await this.doLogin();
     } else if (reply?.status === 'success') {
-      void this.feedback.toast(textOf(outcome['Item2']), RESET_TOAST_DURATION, 'top');
+      void this.feedback.toast(failureText(outcome['Item2']), RESET_TOAST_DURATION, 'top');
     } else {
-      void this.feedback.toast(textOf(reply?.status), RESET_TOAST_DURATION, 'top');
+      void this.feedback.toast(failureText(reply?.status), RESET_TOAST_DURATION, 'top');
     }
   }
 
@@ -143,12 +143,4 @@ export class ForgotpassPage {
     this.logger.log(what, failure instanceof HttpFailure ? failure.status : 'no reply');
     void this.feedback.toast(failureText(failure), RESET_TOAST_DURATION, 'top');
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : JSON.stringify(value);
 }
