@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { catchError, defer, firstValueFrom, throwError } from 'rxjs';
+import { defer, firstValueFrom } from 'rxjs';
 
 import { AppSettings, requestTimeLimit } from './settings';
 import { CityRecord, ShippingCostRequest, ShippingReply, ShippingResult } from '../models/records';
-import { asHttpExchange, httpFailureOf } from './http-failure';
+import { asHttpExchange } from './http-failure';
 import { PhoneHttp } from './platform/phone-http';
 import { memberOf, parseJson } from './reply';
 
@@ -34,9 +34,7 @@ export class Shipping {
   /** Reads the city file on every call (no cache). Fails with the `HttpFailure` of the read. */
   async GetRajaOnkirCities(): Promise<CityRecord[]> {
     const response = await firstValueFrom(
-      this.http
-        .get(CITIES_JSON, { observe: 'response', responseType: 'text' })
-        .pipe(catchError((error: unknown) => throwError(() => httpFailureOf(error, CITIES_JSON)))),
+      this.http.get(CITIES_JSON, { observe: 'response', responseType: 'text' }),
     );
     const file = parseJson(response.body);
     return memberOf(
