@@ -293,6 +293,11 @@ export class StoreProvider {
     return this.basket.CleanCart();
   }
 
+  /** Applies `edit` to the basket as stored at this moment, in turn with every other basket change. */
+  EditCart<T>(edit: (stored: CartRow[] | null) => { rows?: readonly object[]; result: T }): Promise<T> {
+    return this.basket.EditCart(edit);
+  }
+
   // Shipping.
 
   /** All 501 cities of the shipped list, read from the file on every call. */
