@@ -209,7 +209,8 @@ describe('SettingsPage', () => {
       store.calls.length = 0;
       transfer.uploads[0].succeed();
       await settle(fixture);
-      expect(events.slice(0, 3)).toEqual([
+      expect(events.slice(0, 4)).toEqual([
+        'close Uploading...',
         'close all',
         `toast ${UPLOAD_TEXTS.done}`,
         'loading processing.. please wait',

@@ -226,7 +226,12 @@ export class SettingsPage implements ViewWillEnter {
       this.presentToast(UPLOAD_TEXTS.notPicture);
       return;
     }
-    void this.feedback.loading('Uploading...');
+    const uploading = this.feedback.loading('Uploading...');
+    // Every open overlay closes, this one too where the upload answered before it had appeared.
+    const closeEvery = async () => {
+      await uploading.close();
+      await this.feedback.closeAllLoading();
+    };
     let token: string | undefined;
     try {
       token = (await this.store.GetToken()).access_token;
@@ -243,11 +248,11 @@ export class SettingsPage implements ViewWillEnter {
     } catch (error) {
       this.runOut.noteFailure(token, error);
       this.logger.log('Payment proof could not be uploaded', failureText(error));
-      await this.feedback.closeAllLoading();
+      await closeEvery();
       this.presentToast(UPLOAD_TEXTS.failed);
       return;
     }
-    await this.feedback.closeAllLoading();
+    await closeEvery();
     this.presentToast(UPLOAD_TEXTS.done);
     this.ShowPending();
   }
