@@ -12,6 +12,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 
 import { ProductRecord } from '../../models/product';
+import { FailureReport } from '../../providers/failure-report';
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { LatestAnswer } from '../../providers/latest-answer';
@@ -78,6 +79,7 @@ const EAGER_TILES = 2;
 export class AboutPage implements OnInit, AfterViewInit {
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   private readonly nav = inject(IonNav);
   private readonly timers = pageTimers();
@@ -190,8 +192,7 @@ export class AboutPage implements OnInit, AfterViewInit {
   }
 
   private failed(what: string, error: unknown, isLatest: () => boolean): void {
-    this.logger.error(what, error);
-    if (isLatest()) this.feedback.unreachable();
+    this.failures.reportFailure(what, error, isLatest());
   }
 }
 

@@ -5,8 +5,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { Pagination, Parallax } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
-import { Feedback } from '../../providers/feedback';
-import { Logger } from '../../providers/logger';
+import { FailureReport } from '../../providers/failure-report';
 import { pictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
@@ -43,8 +42,7 @@ export interface CatalogRecord {
 export class CatalogsPage implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly modals = inject(ModalController);
-  private readonly feedback = inject(Feedback);
-  private readonly logger = inject(Logger);
+  private readonly failures = inject(FailureReport);
 
   protected baseUrl = '';
   /** Absent until the answer arrives. */
@@ -68,13 +66,9 @@ export class CatalogsPage implements OnInit {
           );
           return;
         }
-        this.logger.error('Catalogue answer holds no list', reply.status);
-        this.feedback.unreachable();
+        this.failures.reportFailure('Catalogue answer holds no list', reply.status);
       },
-      (error: unknown) => {
-        this.logger.error('Catalogue could not be loaded', error);
-        this.feedback.unreachable();
-      },
+      (error: unknown) => this.failures.reportFailure('Catalogue could not be loaded', error),
     );
   }
 

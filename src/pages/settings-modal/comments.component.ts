@@ -16,6 +16,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { ProductRating } from '../../models/product-rating';
+import { FailureReport } from '../../providers/failure-report';
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { isRecord } from '../../providers/reply';
@@ -49,6 +50,7 @@ export class CommentsComponent implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly translate = inject(TranslateService);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   private readonly modals = inject(ModalController);
 
@@ -162,8 +164,7 @@ export class CommentsComponent implements OnInit {
     try {
       reply = await this.store.AddComment(username, this.comment, this.productId(), this.score);
     } catch (error) {
-      this.logger.error('Rating could not be sent', error);
-      this.feedback.unreachable();
+      this.failures.reportFailure('Rating could not be sent', error);
       this.sending.set(false);
       return;
     }

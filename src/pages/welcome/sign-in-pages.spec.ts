@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { LoginResult } from '../../models/login';
 import { Feedback } from '../../providers/feedback';
 import { HttpFailure } from '../../providers/http-failure';
+import { UNREACHABLE_TEXT } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { User } from '../../providers/user';
@@ -26,6 +27,8 @@ const SIGNED_IN: LoginResult = {
   msg: '',
   status: 'success',
 };
+
+const REGISTER = 'http://backend.test/api/Account/Register';
 
 describe('the signed-out pages', () => {
   let user: {
@@ -230,14 +233,27 @@ describe('the signed-out pages', () => {
       );
     });
 
-    it("a refused registration shows the reply's body as text for 5000 ms and signs nobody in", async () => {
-      const body = '{"Message":"The request is invalid.","ModelState":{"":["Name x is already taken."]}}';
-      user.signup.mockRejectedValue(
-        new HttpFailure(400, 'Bad Request', 'http://backend.test/api/Account/Register', body),
-      );
+    it.each([
+      [
+        'its ModelState texts',
+        new HttpFailure(
+          400,
+          'Bad Request',
+          REGISTER,
+          '{"Message":"The request is invalid.","ModelState":{"":["Name x is already taken."]}}',
+        ),
+        'Name x is already taken.',
+      ],
+      [
+        'the failure toast when no answer came',
+        new HttpFailure(0, 'Timed out', REGISTER, ''),
+        UNREACHABLE_TEXT,
+      ],
+    ])('a failed registration shows %s for 5000 ms and signs nobody in', async (_case, failure, shown) => {
+      user.signup.mockRejectedValue(failure);
       const fixture = render(SignupPage);
       await fixture.componentInstance.doSignup();
-      expect(toast.mock.calls).toEqual([[body, 5000, 'top']]);
+      expect(toast.mock.calls).toEqual([[shown, 5000, 'top']]);
       expect(user.loginToken).not.toHaveBeenCalled();
     });
 
