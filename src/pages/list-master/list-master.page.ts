@@ -96,8 +96,11 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
   private readonly shell = inject(TabsPage);
   private readonly timers = pageTimers();
 
-  /** With `mode`: the search text (a filter's selection, a landing slide's link). */
-  readonly Id = input<string>();
+  /**
+   * With `mode`: the search text (a filter's selection), or a landing slide's link as the backend gave it, which
+   * can be a number; the query sends either as its text.
+   */
+  readonly Id = input<string | number>();
   /** The list kind; absent for the plain list. */
   readonly mode = input<string>();
   /** Without `mode`: the search text. */
