@@ -1,7 +1,7 @@
 import { loadSeed, seedOrders, seedProducts } from './seed.ts';
 import type { Seed } from './seed.ts';
 import { TokenStore } from './tokens.ts';
-import { idText } from './http.ts';
+import { idText } from './values.ts';
 import type { Account, AddedRating, Deal, Mail, Order, Product, Upload, UserDetail } from './model.ts';
 
 export interface CardToken {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { account, bearer, idText, member, reply, text } from '../http.ts';
+import { account, bearer, reply } from '../http.ts';
+import { idText, member, text } from '../values.ts';
 import type { Context } from '../http.ts';
 import { localDateTime } from '../seed.ts';
 import type { Account, Order, OrderLine } from '../model.ts';

@@ -1,4 +1,4 @@
-import { Component, Type, inject, viewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -10,13 +10,8 @@ import { openSegmentFromAddress } from './page-segments';
 import { setBackButtonText } from './back-button-text';
 import { languageTable } from './language-table';
 import { SideMenuComponent } from './side-menu.component';
+import { SideMenuEntry } from './side-menu-entry';
 import { APP_VERSION } from './version';
-
-export interface SideMenuEntry {
-  title: string;
-  component: Type<unknown>;
-  params: { mode: string; page: string };
-}
 
 /** The root component: the side menu over the root stack, the translations and the back-button rule. */
 @Component({

@@ -11,6 +11,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { LoggingErrorHandler } from './logging-error-handler';
+import { provideTabRootLoaders } from './tab-root-loaders';
 import { AppSettings, SettingsFile } from '../providers/settings';
 
 /** The app's configuration for one run: settings read at start, and the platform chosen for this device. */
@@ -29,6 +30,7 @@ export function appConfig(settings: SettingsFile, platform: Provider[]): Applica
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       }),
       { provide: AppSettings, useValue: appSettings },
+      provideTabRootLoaders(),
       ...platform,
     ],
   };

@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
+import { provideTabRootLoaders } from '../app/tab-root-loaders';
 import { Logger } from '../providers/logger';
 import { AppSettings } from '../providers/settings';
 import { Camera } from '../providers/platform/camera';
@@ -55,6 +56,7 @@ export function provideAppTesting(): (Provider | EnvironmentProviders)[] {
     provideHttpClientTesting(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
     { provide: AppSettings, useValue: settings },
+    provideTabRootLoaders(),
     { provide: Logger, useFactory: (): Logger => ({ log: vi.fn(), error: vi.fn() }) },
     { provide: KeyValueStorage, useClass: MemoryKeyValueStorage },
     { provide: CredentialStore, useClass: MemoryCredentialStore },

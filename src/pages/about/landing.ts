@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 
 import { isRecord } from '../../providers/reply';
-import { loadDealPage, loadListMasterPage } from '../tabs/tab-roots';
 
 /** A released pull waits this long before it loads again. */
 export const REFRESH_DELAY = 2000;
@@ -35,6 +34,9 @@ export interface LandingTarget {
 
 export const loadCatalogsPage = (): Promise<Type<unknown>> =>
   import('../catalogs/catalogs.page').then((m) => m.CatalogsPage);
+const loadListMasterPage = (): Promise<Type<unknown>> =>
+  import('../list-master/list-master.page').then((m) => m.ListMasterPage);
+const loadDealPage = (): Promise<Type<unknown>> => import('../deal/deal.page').then((m) => m.DealPage);
 
 /** The product lists that a tile opens by its key, with that key as their `mode` and `query`. */
 const LIST_TILES = new Set(['bestseller', 'report_favorite_male', 'report_favorite_female']);

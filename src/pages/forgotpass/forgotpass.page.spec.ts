@@ -9,6 +9,7 @@ import { HttpFailure } from '../../providers/http-failure';
 import { Logger } from '../../providers/logger';
 import { User } from '../../providers/user';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { TabsPage } from '../tabs/tabs.page';
 import { ForgotpassPage } from './forgotpass.page';
 
@@ -20,12 +21,6 @@ const SIGNED_IN: LoginResult = {
   msg: '',
   status: 'success',
 };
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
-}
 
 describe('ForgotpassPage', () => {
   let user: {

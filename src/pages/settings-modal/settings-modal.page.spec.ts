@@ -366,6 +366,23 @@ describe('SettingsModalPage', () => {
       expect(card).toContain('Total: 123,456');
       expect(card).toContain('Thank you');
     });
+
+    it.each([
+      [
+        'a record without its amount and bank',
+        { va_number: '8808', order_id: '1000102' },
+        'Virtual Account :8808',
+      ],
+      ['no record', undefined, 'Virtual Account :'],
+      ['a list', [{ va_number: '8808' }], 'Virtual Account :'],
+    ])('the virtual-account card with %s shows the missing values empty', async (_case, data, title) => {
+      const fixture = await open({ mode: 'virtualaccount', data });
+      const card = text(fixture).replace(/\s+/g, ' ');
+      expect(card).toContain(title);
+      expect(card).toContain('Bank : ');
+      expect(card).toContain('Total: ');
+      expect(card).not.toMatch(/undefined|NaN|null|object/);
+    });
   });
 
   describe('terms and city choice', () => {

@@ -1,19 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 
+import { VirtualAccountRecord } from '../../models/account';
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { Logger } from '../../providers/logger';
@@ -26,8 +22,9 @@ import { ProfileFormComponent } from '../settings/profile-form.component';
 import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
 import { pictureSharer } from '../shared/picture-sharer';
+import { ShareButtonsComponent } from '../shared/share-buttons.component';
 import { CommentsComponent } from './comments.component';
-import { paymentNotification } from './notification';
+import { isNotification, paymentNotification } from './notification';
 import { paymentCodeRows, receiptLines } from './purchase-detail';
 import { TermsComponent } from './terms.component';
 
@@ -38,18 +35,8 @@ defineCard();
 defineCardHeader();
 defineCardTitle();
 defineCardContent();
-defineFab();
-defineFabButton();
-defineFabList();
 defineSelect();
 defineSelectOption();
-addIcons({
-  'logo-facebook': logoFacebook,
-  'logo-instagram': logoInstagram,
-  'logo-twitter': logoTwitter,
-  'logo-whatsapp': logoWhatsapp,
-  'share-social': shareSocial,
-});
 
 /** A record's member, or nothing when the record is none. */
 function memberOf(record: unknown, member: string): unknown {
@@ -66,7 +53,6 @@ function memberOf(record: unknown, member: string): unknown {
   templateUrl: './settings-modal.page.html',
   styleUrl: './settings-modal.page.scss',
   imports: [
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -77,6 +63,7 @@ function memberOf(record: unknown, member: string): unknown {
     SlidesDirective,
     TermsComponent,
     ModalHeaderComponent,
+    ShareButtonsComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -109,9 +96,15 @@ export class SettingsModalPage implements OnInit {
 
   /** Mode "listDetail": the order's lines, and its payment codes by `Vendor`. */
   protected readonly lines = computed(() => receiptLines(memberOf(this.data(), 'products'), this.baseUrl));
-  protected readonly codeRows = computed(() =>
-    paymentCodeRows(memberOf(this.data(), 'Vendor'), this.Extra()),
-  );
+  protected readonly codeRows = computed(() => {
+    const extra = this.Extra();
+    return paymentCodeRows(memberOf(this.data(), 'Vendor'), isNotification(extra) ? extra : undefined);
+  });
+  /** Mode "virtualaccount": its record; `data` that is no record shows the card with empty values. */
+  protected readonly virtualAccount = computed((): VirtualAccountRecord => {
+    const data = this.data();
+    return isRecord(data) && !Array.isArray(data) ? data : {};
+  });
   /** Mode "CartProductDetail": the row's pictures, each at the base address followed by its path. */
   protected readonly pictures = computed(() => {
     const images = memberOf(this.data(), 'images');

@@ -9,6 +9,7 @@ import { HttpFailure } from '../../providers/http-failure';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { EMAIL_MISSING_TEXT, ProfileFormComponent } from './profile-form.component';
 
 const BUDI = {
@@ -51,12 +52,6 @@ class FakeStore {
     this.updates.push(record);
     return this.update();
   }
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 describe('ProfileFormComponent', () => {

@@ -11,6 +11,7 @@ import { PhoneFiles } from '../../providers/platform/files';
 import { FakeCamera, FakeFileTransfer, FakePhoneFiles } from '../../providers/platform/testing/fakes';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { TabsPage } from '../tabs/tabs.page';
 import { SettingsPage, UPLOAD_TEXTS } from './settings.page';
 import { NoIntersections } from '../../testing/no-intersections';
@@ -54,12 +55,6 @@ class FakeStore {
     this.calls.push('Logoff');
     if (this.logoffFails) throw new Error('storage gone');
   }
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 describe('SettingsPage', () => {

@@ -10,6 +10,7 @@ import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { User } from '../../providers/user';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { LoginPage } from '../login/login.page';
 import { SettingsModalPage } from '../settings-modal/settings-modal.page';
 import { SettingsPage } from '../settings/settings.page';
@@ -25,13 +26,6 @@ const SIGNED_IN: LoginResult = {
   msg: '',
   status: 'success',
 };
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  // Pages load by dynamic import, which takes more than a few promise turns.
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-  fixture.detectChanges();
-  await fixture.whenStable();
-}
 
 describe('the signed-out pages', () => {
   let user: {

@@ -10,7 +10,7 @@ import { MapCamera, MapHandle, MapMarker, MapView } from '../map-view';
 import { NavigationApp, NavigationLauncher } from '../navigation-launcher';
 import { PhoneApp } from '../phone-app';
 import { PhoneHttp, PhoneHttpRequest, PhoneHttpResponse } from '../phone-http';
-import { ShareNetwork, SocialSharing } from '../social-sharing';
+import { ShareNetwork, ShareOutcome, SocialSharing } from '../social-sharing';
 
 /** An in-memory key-value store; `failNext` makes the next operation reject, to test storage faults. */
 @Injectable()
@@ -87,25 +87,32 @@ export interface RecordedShare {
   url?: string;
 }
 
-/** Records every share instead of leaving the app. */
+/** Records every share instead of leaving the app; a network in `unavailable` answers "not available" instead. */
 @Injectable()
 export class FakeSocialSharing extends SocialSharing {
   readonly shares: RecordedShare[] = [];
+  readonly unavailable = new Set<ShareNetwork>();
 
-  async shareViaInstagram(message: string, image: string): Promise<void> {
-    this.shares.push({ network: 'instagram', message, image });
+  shareViaInstagram(message: string, image: string): Promise<ShareOutcome> {
+    return this.record({ network: 'instagram', message, image });
   }
 
-  async shareViaFacebook(message: string, image: string, url: string): Promise<void> {
-    this.shares.push({ network: 'facebook', message, image, url });
+  shareViaFacebook(message: string, image: string, url: string): Promise<ShareOutcome> {
+    return this.record({ network: 'facebook', message, image, url });
   }
 
-  async shareViaWhatsApp(message: string, image: string): Promise<void> {
-    this.shares.push({ network: 'whatsapp', message, image });
+  shareViaWhatsApp(message: string, image: string): Promise<ShareOutcome> {
+    return this.record({ network: 'whatsapp', message, image });
   }
 
-  async shareViaTwitter(message: string, image: string): Promise<void> {
-    this.shares.push({ network: 'twitter', message, image });
+  shareViaTwitter(message: string, image: string): Promise<ShareOutcome> {
+    return this.record({ network: 'twitter', message, image });
+  }
+
+  private async record(share: RecordedShare): Promise<ShareOutcome> {
+    if (this.unavailable.has(share.network)) return 'not available';
+    this.shares.push(share);
+    return 'shared';
   }
 }
 
