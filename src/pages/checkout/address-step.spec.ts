@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../../providers/feedback';
 import { HttpFailure } from '../../providers/http-failure';
 import { settle } from '../../testing/settle';
 import { BANK_VA_NUMBER } from './charge-request';
@@ -91,6 +92,14 @@ describe('the address and sign-in step', () => {
       'ayu12345',
       ['signup'],
       [['Email taken', 5000, 'top']],
+    ],
+    [
+      'says the shop was not reached when the registration failed without a text',
+      new HttpFailure(0, 'Timed out', '/Register', ''),
+      undefined,
+      'ayu12345',
+      ['signup'],
+      [[UNREACHABLE_TEXT, 5000, 'top']],
     ],
     [
       'stops at a refused sign-in',

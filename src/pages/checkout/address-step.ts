@@ -4,7 +4,8 @@ import { ModalController } from '@ionic/angular';
 import { ApiReply } from '../../models/api-reply';
 import { CityRecord } from '../../models/records';
 import { Feedback } from '../../providers/feedback';
-import { HttpFailure } from '../../providers/http-failure';
+import { FailureReport } from '../../providers/failure-report';
+import { failureText } from '../../providers/failure-text';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
 import { isRecord } from '../../providers/reply';
@@ -23,14 +24,6 @@ function phoneText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** What a failed request hands a toast: the failed answer's body, else the error's own words. */
-function failureText(error: unknown): string {
-  if (error instanceof HttpFailure) return error.body;
-  if (error instanceof Error) return error.message;
-  if (isRecord(error) && typeof error['msg'] === 'string') return error['msg'];
-  return String(error);
-}
-
 /**
  * The address and sign-in step: loads the signed-in account into the buyer, signs in or up in place, and
  * keeps the hidden address form of the account saved. One per checkout step, beside its flow.
@@ -43,6 +36,7 @@ export class AddressStep {
   private readonly feedback = inject(Feedback);
   private readonly logger = inject(Logger);
   private readonly modals = inject(ModalController);
+  private readonly failures = inject(FailureReport);
   private readonly loads = new LatestAnswer();
 
   /** The sign-in form; it lives in memory only. */
@@ -82,14 +76,13 @@ export class AddressStep {
     let reply: ApiReply;
     try {
       reply = await loadUserDetail(this.store, this.feedback, this.logger);
-    } catch {
-      if (isLatest()) this.feedback.unreachable();
+    } catch (error) {
+      this.failures.reportFailure('The account could not be loaded', error, isLatest());
       return;
     }
     const detail = reply.data;
     if (!isRecord(detail)) {
-      this.logger.error('The account reply carries no profile');
-      if (isLatest()) this.feedback.unreachable();
+      this.failures.reportFailure('The account reply carries no profile', reply.status, isLatest());
       return;
     }
     this.flow.group.set(profileGroupOf(detail));
@@ -148,7 +141,7 @@ export class AddressStep {
       if (result.status === 'success') {
         void this.checkLoad();
       } else {
-        void this.feedback.toast(result.msg, 3000, 'top');
+        void this.feedback.toast(failureText(result.msg), 3000, 'top');
       }
     } catch (error) {
       this.logger.error('Sign-in failed', error);
@@ -172,7 +165,7 @@ export class AddressStep {
         return;
       case 'sign-in':
         if ('msg' in outcome) {
-          void this.feedback.toast(outcome.msg, 3000, 'top');
+          void this.feedback.toast(failureText(outcome.msg), 3000, 'top');
         } else {
           this.logger.error('Sign-in after the registration failed', outcome.failure);
           void this.feedback.toast(failureText(outcome.failure), 3000, 'top');

@@ -2,9 +2,9 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular';
 
 import { CityRecord } from '../../models/records';
+import { FailureReport } from '../../providers/failure-report';
 import { Feedback } from '../../providers/feedback';
 import { LatestAnswer } from '../../providers/latest-answer';
-import { Logger } from '../../providers/logger';
 import { amountOf } from '../../providers/number-format';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
@@ -29,7 +29,7 @@ export class RateStep {
   private readonly loading = inject(CheckoutLoading);
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);
-  private readonly logger = inject(Logger);
+  private readonly failures = inject(FailureReport);
   private readonly hosted = inject(HostedPayment);
   private readonly nav = inject(IonNav);
   private readonly shell = inject(TabsPage);
@@ -64,8 +64,7 @@ export class RateStep {
     try {
       cities = await this.store.GetRajaOnkirCities();
     } catch (error) {
-      this.logger.error('The city list could not be read', error);
-      if (isLatest()) this.feedback.unreachable();
+      this.failures.reportFailure('The city list could not be read', error, isLatest());
       return;
     }
     this.listCities = cities;
@@ -83,9 +82,8 @@ export class RateStep {
       this.flow.listCouriers = ratesOf(reply.data);
       this.rates.set(rateOptions(this.flow.listCouriers));
     } catch (error) {
-      this.logger.error('Shipping rates could not be loaded', error);
       this.loading.DismissLoading();
-      if (isLatest()) this.feedback.unreachable();
+      this.failures.reportFailure('Shipping rates could not be loaded', error, isLatest());
     }
   }
 
