@@ -244,4 +244,47 @@ describe('StoreProvider basket', () => {
     expect(await store.GetCart()).toBe('[]');
     expect(store.carts).toBe(carts);
   });
+
+  describe('RemoveCharged', () => {
+    it.each([
+      [
+        'the charged units leave and an emptied row goes',
+        [
+          [7, 3],
+          [9, 1],
+        ],
+        [
+          [7, 1],
+          [9, 1],
+        ],
+        [[7, 2]],
+      ],
+      [
+        'a row added while paying stays',
+        [
+          [7, 1],
+          [9, 1],
+        ],
+        [[7, 1]],
+        [[9, 1]],
+      ],
+      ['a row bought up past its stored quantity goes', [[7, 1]], [[7, 2]], []],
+      ['a charged row no longer stored changes nothing', [[9, 2]], [[7, 1]], [[9, 2]]],
+      ['the bought basket empties to "[]"', [[7, 2]], [[7, 2]], []],
+    ])('%s', async (_case, storedRows, charged, left) => {
+      plain.values.set(
+        'CartCollection',
+        JSON.stringify(storedRows.map(([Id, qty]) => ({ Id, price: 1000, qty, subTotal: qty * 1000 }))),
+      );
+      await store.RemoveCharged(charged.map(([Id, qty]) => ({ Id, qty })));
+      expect(rows().map((row) => [row['Id'], row['qty'], row['subTotal']])).toEqual(
+        left.map(([Id, qty]) => [Id, qty, qty * 1000]),
+      );
+    });
+
+    it('stores "[]" when nothing is stored', async () => {
+      await store.RemoveCharged([{ Id: 7, qty: 1 }]);
+      expect(stored()).toBe('[]');
+    });
+  });
 });

@@ -293,6 +293,11 @@ export class StoreProvider {
     return this.basket.CleanCart();
   }
 
+  /** Takes a charge's rows out of the stored basket, keeping whatever else it holds now. */
+  RemoveCharged(charged: readonly object[]): Promise<void> {
+    return this.basket.RemoveCharged(charged);
+  }
+
   // Shipping.
 
   /** All 501 cities of the shipped list, read from the file on every call. */

@@ -1,5 +1,6 @@
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { IonNav, ModalController } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
@@ -14,6 +15,7 @@ import { StoreProvider } from '../../providers/store-provider';
 import { User } from '../../providers/user';
 import { provideAppTesting } from '../../testing/app-testing';
 import { settle } from '../../testing/settle';
+import { Alerts } from '../shared/alerts';
 import { TabsPage } from '../tabs/tabs.page';
 import { CheckoutPage } from './checkout.page';
 import { CheckoutFlow } from './checkout-flow';
@@ -69,6 +71,7 @@ export class FakeStore {
   readonly baseUrl = 'http://backend.test';
   tokenStored = true;
   detail: Record<string, unknown> = { ...AYU };
+  /** How many basket writes fail before one succeeds. */
   cleanFailures = 0;
   basket: string | undefined = JSON.stringify(ROWS);
   orderId: () => Observable<ApiReply> = () => of({ status: 'success', data: 1000301 });
@@ -94,9 +97,17 @@ export class FakeStore {
   readonly ChargeSnap = vi.fn((_request: object) => this.charge());
   readonly ChargeTranferBank = vi.fn((_body: string) => this.direct());
   readonly GetMidtranCreditCardToken = vi.fn((..._args: unknown[]) => this.cardToken());
-  readonly CleanCart = vi.fn(async () => {
+  /** What the basket store does, on the stored text: each charged row's units leave its stored row. */
+  readonly RemoveCharged = vi.fn(async (charged: readonly object[]) => {
     if (this.cleanFailures-- > 0) throw new Error('storage gone');
-    this.basket = '[]';
+    const rows = JSON.parse(this.basket ?? '[]') as Record<string, unknown>[];
+    for (const bought of charged as Record<string, unknown>[]) {
+      const row = rows.find((stored) => stored['Id'] === bought['Id']);
+      if (!row) continue;
+      row['qty'] = Number(row['qty']) - Number(bought['qty']);
+      if (Number(row['qty']) <= 0) rows.splice(rows.indexOf(row), 1);
+    }
+    this.basket = JSON.stringify(rows);
   });
 }
 
@@ -161,10 +172,12 @@ export class CheckoutHarness {
     push: vi.fn(async (_page: unknown, _params?: unknown) => true),
     setRoot: vi.fn(async (_page: unknown) => true),
   };
-  readonly shell = { clearCartTotal: vi.fn(), checkCartTotal: vi.fn() };
+  readonly shell = { checkCartTotal: vi.fn() };
   readonly logger = { log: vi.fn(), error: vi.fn() };
   readonly modals: { create: ReturnType<typeof vi.fn>; close: () => void };
   readonly browser: FakeInAppBrowser;
+  /** The alerts asked for. */
+  readonly alerts = { present: vi.fn(async (_options: AlertOptions) => ({})) };
 
   constructor() {
     let close: () => void = () => undefined;
@@ -185,6 +198,7 @@ export class CheckoutHarness {
         { provide: IonNav, useValue: this.nav },
         { provide: ModalController, useValue: this.modals },
         { provide: TabsPage, useValue: this.shell },
+        { provide: Alerts, useValue: this.alerts },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', {

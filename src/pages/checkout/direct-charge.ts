@@ -9,7 +9,9 @@ import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
 import {
   ChargeSources,
+  PAYMENT_NOT_STARTED,
   cardCharge,
+  chargeAmounts,
   cardSucceeded,
   replyText,
   transferCharge,
@@ -30,6 +32,11 @@ export const DIRECT_STEP_DELAY = 1000;
  */
 export type DirectOutcome =
   { kind: 'paid' } | { kind: 'refused'; text: string; duration: number } | { kind: 'failed' };
+
+/** A purchase holding an amount that cannot be charged: nothing is sent. */
+function notChargeable(): DirectOutcome {
+  return { kind: 'refused', text: PAYMENT_NOT_STARTED, duration: 3000 };
+}
 
 /**
  * A failure of a card-token request as the log may hold it: the status and address, or the error's name. The
@@ -57,19 +64,19 @@ export class DirectCharge {
     sources: ChargeSources,
     place: PurchasePlace,
   ): Promise<DirectOutcome> {
+    const amounts = chargeAmounts(summary, sources.shipping);
+    if (amounts === undefined) return notChargeable();
     let ccToken = '';
     if (summary.transferMethod === 'mandiri_clickpay') {
       const token = await this.cardToken(summary.mandiriclickpay?.cardnumber, '', '', '', 'mandiri');
-      if (token === undefined) return { kind: 'failed' };
+      if (typeof token !== 'string') return token;
       ccToken = token;
     }
-    const reply = await this.charge(transferCharge(summary, sources, ccToken));
+    const reply = await this.charge(transferCharge(summary, amounts, sources, ccToken));
     if (reply === undefined) return { kind: 'failed' };
     if (transferSucceeded(reply)) {
-      await this.end.emptyBasket(place);
-      summary.carts?.splice(0);
-      const email = summary.customer?.email;
-      this.finish(place, THANKS_TEXT + (typeof email === 'string' ? email : ''), 2500);
+      await this.end.basketBought(place, amounts.context, summary.carts);
+      this.finish(place, THANKS_TEXT + shownText(summary.customer?.email), 2500);
       return { kind: 'paid' };
     }
     if (!isRecord(reply.data)) {
@@ -81,14 +88,15 @@ export class DirectCharge {
 
   /** The credit card: its token first, then the charge. */
   async card(summary: CheckoutStep, sources: ChargeSources, place: PurchasePlace): Promise<DirectOutcome> {
+    const amounts = chargeAmounts(summary, sources.shipping);
+    if (amounts === undefined) return notChargeable();
     const card = summary.creditcard ?? {};
     const token = await this.cardToken(card.cardNumber, card.expMonth, card.expYear, card.ccv, '');
-    if (token === undefined) return { kind: 'failed' };
-    const reply = await this.charge(cardCharge(summary, sources, token));
+    if (typeof token !== 'string') return token;
+    const reply = await this.charge(cardCharge(summary, amounts, sources, token));
     if (reply === undefined) return { kind: 'failed' };
     if (!cardSucceeded(reply)) return { kind: 'refused', text: replyText(reply.status), duration: 3000 };
-    summary.carts?.splice(0);
-    await this.end.emptyBasket(place);
+    await this.end.basketBought(place, amounts.context, summary.carts);
     this.finish(place, CARD_THANKS_TEXT, 3000);
     return { kind: 'paid' };
   }
@@ -101,25 +109,31 @@ export class DirectCharge {
     });
   }
 
-  /** A card token, or nothing (logged) when none could be had. */
+  /**
+   * A card token, or how the charge ends without one (logged): refused with the answer's own `status_message`,
+   * or failed when the answer has none or no answer came.
+   */
   private async cardToken(
     cardNumber: string | undefined,
     expMonth: string | undefined,
     expYear: string | undefined,
     cvv: string | undefined,
     bank: string,
-  ): Promise<string | undefined> {
+  ): Promise<string | DirectOutcome> {
     try {
       const reply = await firstValueFrom(
         this.store.GetMidtranCreditCardToken(cardNumber, expMonth, expYear, cvv, bank),
       );
-      const token = isRecord(reply.data) ? reply.data['token_id'] : undefined;
+      const data = isRecord(reply.data) ? reply.data : undefined;
+      const token = data?.['token_id'];
       if (token !== undefined && token !== null) return shownText(token);
       this.logger.error('The card-token reply carries no token');
+      const refusal = replyText(data?.['status_message']);
+      if (refusal !== '') return { kind: 'refused', text: refusal, duration: 3000 };
     } catch (error) {
       this.logger.error('No card token could be obtained', cardTokenFailure(error));
     }
-    return undefined;
+    return { kind: 'failed' };
   }
 
   private async charge(body: string): Promise<ApiReply | undefined> {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular';
 
+import { CartRow } from '../../providers/basket-store';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
@@ -22,21 +23,28 @@ export class PurchaseEnd {
   private readonly logger = inject(Logger);
 
   /**
-   * Empties the stored basket and sets the badge to 0. A failed write is logged and tried once more; the
-   * purchase finishes either way, as the order is made and must still be paid.
+   * After a charge that went on: the stored basket loses exactly what was charged, the rows the steps share are
+   * emptied in place (so no step left on the stack can charge them again), and the badge is recounted. A failed
+   * write is logged and tried once more; the purchase finishes either way, as the order is made and must still
+   * be paid.
    */
-  async emptyBasket(place: PurchasePlace): Promise<void> {
+  async basketBought(
+    place: PurchasePlace,
+    charged: readonly CartRow[],
+    rows: CartRow[] | undefined,
+  ): Promise<void> {
     try {
-      await this.store.CleanCart();
+      await this.store.RemoveCharged(charged);
     } catch (error) {
-      this.logger.error('The basket could not be emptied; trying once more', error);
+      this.logger.error('The basket could not be updated; trying once more', error);
       try {
-        await this.store.CleanCart();
+        await this.store.RemoveCharged(charged);
       } catch (again) {
-        this.logger.error('The basket could not be emptied', again);
+        this.logger.error('The basket could not be updated', again);
       }
     }
-    place.shell.clearCartTotal();
+    rows?.splice(0);
+    place.shell.checkCartTotal();
   }
 
   /** A fresh tab shell becomes the root of the purchase's stack, which drops the checkout steps from it. */

@@ -2,6 +2,7 @@ import { Component, computed, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { CartRow } from '../../providers/basket-store';
+import { rowSubTotal } from '../../providers/charge-amounts';
 import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
 import { firstPictureAddress } from '../../providers/picture-address';
@@ -45,7 +46,7 @@ export class PurchaseTableComponent {
       name: shownText(row['name']),
       price: row['price'],
       qty: shownText(row['qty']),
-      subTotal: row['subTotal'],
+      subTotal: rowSubTotal(row),
       isBundle: row['mode'] === 'buyget',
     })),
   );

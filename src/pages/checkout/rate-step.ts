@@ -8,7 +8,7 @@ import { LatestAnswer } from '../../providers/latest-answer';
 import { amountOf } from '../../providers/number-format';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
-import { ChargeSources, amount } from './charge-request';
+import { ChargeSources, PAYMENT_NOT_STARTED } from './charge-request';
 import { CheckoutFlow } from './checkout-flow';
 import { CheckoutLoading } from './checkout-loading';
 import { HostedPayment } from './hosted-payment';
@@ -17,7 +17,8 @@ import { shownText } from '../shared/shown-text';
 
 /** Where the goods leave from: the shop's city in the shipped city list. */
 export const SHIPPING_ORIGIN = 'JAKARTA BARAT';
-export const PAYMENT_NOT_STARTED = 'The payment could not be started. Please try again.';
+export const NOT_CONFIRMED_TEXT =
+  'The payment could not be confirmed. Please check your orders before trying again.';
 
 /**
  * The shipping rate step: the courier's rates for the buyer's city and the basket's weight, the chosen rate in
@@ -43,7 +44,7 @@ export class RateStep {
   /** "Secure Checkout" shows while a rate of a price other than 0 is chosen. */
   readonly rateChosenToPay = computed(() => {
     const value = this.courierRateSelection();
-    return value !== undefined && amount(value) !== 0;
+    return value !== undefined && amountOf(value) !== 0;
   });
   /** The city list as the rate request last read it. */
   private listCities: CityRecord[] = [];
@@ -107,16 +108,17 @@ export class RateStep {
     this.paying = true;
     this.loading.CreateLoading();
     const sources: ChargeSources = { shipping: this.flow.shipping(), indosatmsidn: this.flow.indosatmsidn() };
-    const outcome = await this.hosted.pay(this.flow.finalSummary, sources, {
-      nav: this.nav,
-      shell: this.shell,
-    });
+    const place = { nav: this.nav, shell: this.shell };
+    const outcome = await this.hosted.pay(this.flow.finalSummary, sources, this.flow.pendingOrder, place);
     this.loading.DismissLoading();
     this.paying = false;
     switch (outcome) {
       case 'paid':
         this.chargeGone = true;
         this.flow.carts.set(this.flow.carts());
+        return;
+      case 'unconfirmed':
+        void this.feedback.toast(NOT_CONFIRMED_TEXT, 3000, 'top');
         return;
       case 'not-started':
         void this.feedback.toast(PAYMENT_NOT_STARTED, 3000, 'top');

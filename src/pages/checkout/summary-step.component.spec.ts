@@ -1,8 +1,9 @@
-import { throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { HttpFailure } from '../../providers/http-failure';
 import { settle } from '../../testing/settle';
 import { TabsPage } from '../tabs/tabs.page';
+import { PAYMENT_NOT_STARTED } from './charge-request';
 import { CheckoutHarness, flowOf, screen, shown, stepOf, title } from './checkout.harness';
 import { CheckoutStep } from './checkout-records';
 import { CARD_THANKS_TEXT, DIRECT_STEP_DELAY } from './direct-charge';
@@ -64,7 +65,7 @@ describe('the summary step and its direct charges', () => {
       await page.ChargeTransferNow();
       expect(JSON.parse(world.store.ChargeTranferBank.mock.calls[0][0])).not.toHaveProperty('orderId');
       expect(world.store.basket).toBe('[]');
-      expect(world.shell.clearCartTotal).toHaveBeenCalled();
+      expect(world.shell.checkCartTotal).toHaveBeenCalled();
       expect(flow.carts()).toEqual([]);
       expect(world.feedback.open).toBe(1);
       vi.advanceTimersByTime(DIRECT_STEP_DELAY - 1);
@@ -87,7 +88,7 @@ describe('the summary step and its direct charges', () => {
     await settle();
     expect(world.store.ChargeTranferBank).toHaveBeenCalledTimes(1);
     expect(world.feedback.toasts).toEqual([['Denied', 4500, 'top']]);
-    expect(world.store.CleanCart).not.toHaveBeenCalled();
+    expect(world.store.RemoveCharged).not.toHaveBeenCalled();
     expect(world.feedback.open).toBe(0);
     await page.ChargeTransferNow();
     expect(world.store.ChargeTranferBank).toHaveBeenCalledTimes(2);
@@ -123,7 +124,7 @@ describe('the summary step and its direct charges', () => {
       '',
     );
     expect(world.feedback.toasts).toEqual([[toast, 3000, 'top']]);
-    expect(world.store.CleanCart).not.toHaveBeenCalled();
+    expect(world.store.RemoveCharged).not.toHaveBeenCalled();
     expect(world.feedback.open).toBe(0);
   });
 
@@ -152,5 +153,43 @@ describe('the summary step and its direct charges', () => {
     expect(world.store.ChargeTranferBank).not.toHaveBeenCalled();
     expect(world.feedback.open).toBe(0);
     expect(world.feedback.toasts).toEqual([]);
+  });
+
+  it('takes a status that merely begins with 2 for a refusal', async () => {
+    const { page } = await summary();
+    world.store.direct = async () => ({ status: '2 problems', data: { status_message: 'Two problems' } });
+    await page.ChargeTransferNow();
+    expect(world.feedback.toasts).toEqual([['Two problems', 4500, 'top']]);
+    expect(world.store.RemoveCharged).not.toHaveBeenCalled();
+  });
+
+  it('shows a refused card token`s own message, and charges nothing', async () => {
+    const { page } = await summary({ paymentMethod: 'creditcard', transferMethod: null, creditcard: {} });
+    world.store.cardToken = () =>
+      of({ status: 'failed', data: { status_code: '400', status_message: 'Card number is invalid' } });
+    await page.ChargeCreditCardNow();
+    expect(world.store.ChargeTranferBank).not.toHaveBeenCalled();
+    expect(world.feedback.toasts).toEqual([['Card number is invalid', 3000, 'top']]);
+    expect(world.feedback.unreachable).not.toHaveBeenCalled();
+    expect(world.feedback.open).toBe(0);
+  });
+
+  it.each([
+    ['no goods total', { grandTotal: undefined }],
+    ['no weight', { totalWeight: undefined }],
+    ['a price below 0', { carts: [{ Id: 1, name: 'Broken', price: -900000, qty: 1, subTotal: -900000 }] }],
+  ])('sends no charge for a purchase with %s', async (_case, overrides) => {
+    const { page } = await summary(overrides);
+    await page.ChargeTransferNow();
+    expect(world.store.ChargeTranferBank).not.toHaveBeenCalled();
+    expect(world.feedback.toasts).toEqual([[PAYMENT_NOT_STARTED, 3000, 'top']]);
+  });
+
+  it('takes only the charged rows out of the basket, each at quantity times price', async () => {
+    const { page } = await summary();
+    await page.ChargeTransferNow();
+    const charged = JSON.parse(world.store.ChargeTranferBank.mock.calls[0][0]) as { context: unknown };
+    expect(world.store.RemoveCharged).toHaveBeenCalledWith(charged.context);
+    expect(world.shell.checkCartTotal).toHaveBeenCalledTimes(1);
   });
 });
