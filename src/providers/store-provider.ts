@@ -136,7 +136,7 @@ export class StoreProvider {
   }
 
   /** A page of products; a search without a value is left out of the query. */
-  GetListProducts(start: number, take: number, search: string | undefined, mode: string): Promise<ApiReply> {
+  GetListProducts(start: number, take: number, search: unknown, mode: string): Promise<ApiReply> {
     return this.once(this.api.get('GetProductsApi', { start, take, search, mode }, JSON_ONLY));
   }
 

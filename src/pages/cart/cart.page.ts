@@ -12,7 +12,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { Feedback } from '../../providers/feedback';
+import { FailureReport } from '../../providers/failure-report';
 import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
 import { firstPictureAddress } from '../../providers/picture-address';
@@ -47,7 +47,7 @@ export class CartPage implements OnInit, ViewWillEnter {
   private readonly nav = inject(IonNav);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(Alerts);
-  private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   /** The shell holding the page; none when the page was opened by its address over the root stack. */
   private readonly tb = inject(TabsPage, { optional: true });
@@ -189,11 +189,10 @@ export class CartPage implements OnInit, ViewWillEnter {
     try {
       const { data2 } = await this.store.CheckProductStock(carts);
       if (Array.isArray(data2)) return data2.map((entry: unknown) => nameOf(entry));
-      this.logger.error('Stock check answer names no list of sold-out rows');
+      this.failures.reportFailure('Stock check answer names no list of sold-out rows', data2);
     } catch (error) {
-      this.logger.error('Stock check failed', error);
+      this.failures.reportFailure('Stock check failed', error);
     }
-    this.feedback.unreachable();
     return undefined;
   }
 

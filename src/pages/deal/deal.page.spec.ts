@@ -91,6 +91,17 @@ describe('DealPage', () => {
     expect(card.querySelector('h2')?.textContent?.trim()).toBe('<b>Tanpa</b>');
   });
 
+  it("pulls to refresh with the landing's arrow, texts and spinner", async () => {
+    const content = screen(await open()).querySelector('ion-refresher-content') as HTMLElement;
+    const settings = ['pulling-icon', 'pulling-text', 'refreshing-spinner', 'refreshing-text'];
+    expect(settings.map((name) => content.getAttribute(name))).toEqual([
+      'arrow-dropdown',
+      'Pull to refresh',
+      'circles',
+      'Refreshing...',
+    ]);
+  });
+
   it.each<[string, (load: FakeStore['loads'][number]) => void]>([
     ['a failed load', (load) => load.reject({ status: 500 })],
     ['an answer without a list', (load) => load.resolve({ status: 'success', data: { Id: 1 } })],

@@ -10,15 +10,14 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 
-import { Feedback } from '../../providers/feedback';
+import { FailureReport } from '../../providers/failure-report';
 import { LatestAnswer } from '../../providers/latest-answer';
-import { Logger } from '../../providers/logger';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
 import { pageTimers } from '../shared/page-timers';
+import { REFRESH_ICONS } from '../shared/refresh-icons';
 import { shownText } from '../shared/shown-text';
 import { TabsPage } from '../tabs/tabs.page';
 import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from './deal-grid';
@@ -35,7 +34,7 @@ defineCol();
 defineCard();
 defineCardContent();
 
-addIcons({ 'arrow-down': arrowDown });
+addIcons(REFRESH_ICONS);
 
 /** The pause between a pull and the reload it starts. */
 export const REFRESH_DELAY = 2000;
@@ -55,8 +54,7 @@ export const REFRESH_DELAY = 2000;
 export class DealPage implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly modals = inject(ModalController);
-  private readonly feedback = inject(Feedback);
-  private readonly logger = inject(Logger);
+  private readonly failures = inject(FailureReport);
   /** The shell holding the page; none when the page was opened by its address over the root stack. */
   private readonly tp = inject(TabsPage, { optional: true });
   private readonly timers = pageTimers();
@@ -92,16 +90,12 @@ export class DealPage implements OnInit {
         if (!isLatest()) return;
         const deals = dealsOf(reply.data);
         if (deals === undefined) {
-          this.logger.error('Promotions answer holds no list', reply.status);
-          this.feedback.unreachable();
+          this.failures.reportFailure('Promotions answer holds no list', reply.status);
           return;
         }
         this.listItems.set(deals);
       },
-      (error: unknown) => {
-        this.logger.error('Promotions could not be loaded', error);
-        if (isLatest()) this.feedback.unreachable();
-      },
+      (error: unknown) => this.failures.reportFailure('Promotions could not be loaded', error, isLatest()),
     );
   }
 

@@ -23,6 +23,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApiReply } from '../../models/api-reply';
 import { CityRecord } from '../../models/records';
+import { FailureReport } from '../../providers/failure-report';
+import { failureJson, failureText } from '../../providers/failure-text';
 import { Feedback } from '../../providers/feedback';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
@@ -33,7 +35,6 @@ import {
   ProfileValues,
   emailEmpty,
   emptyProfileValues,
-  failureText,
   loadUserDetail,
   phonesEmpty,
   profileValues,
@@ -82,6 +83,7 @@ function controlsOf(values: ProfileValues, required: boolean): Controls {
 export class ProfileFormComponent implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
   private readonly loads = new LatestAnswer();
@@ -132,9 +134,9 @@ export class ProfileFormComponent implements OnInit {
       (reply: ApiReply) => {
         const values = profileValues(reply);
         if (!values) {
-          this.logger.log('Profile reply holds no profile');
           this.settingsReady.set(false);
           done();
+          this.failures.reportFailure('Profile reply holds no profile', reply?.status, isLatest());
           return;
         }
         this.show(controlsOf(values, true));
@@ -142,10 +144,10 @@ export class ProfileFormComponent implements OnInit {
         this.settingsReady.set(true);
         done();
       },
-      () => {
+      (failure: unknown) => {
         this.settingsReady.set(false);
         done();
-        if (isLatest()) this.feedback.unreachable();
+        this.failures.reportFailure('Profile could not be loaded', failureJson(failure), isLatest());
       },
     );
   }
@@ -163,7 +165,7 @@ export class ProfileFormComponent implements OnInit {
         this.listProvince.set(lists.listProvince);
         this.listCities.set(lists.listCities);
       },
-      (error: unknown) => this.logger.log('City list could not be read', failureText(error)),
+      (error: unknown) => this.logger.log('City list could not be read', failureJson(error)),
     );
   }
 
@@ -190,9 +192,8 @@ export class ProfileFormComponent implements OnInit {
       },
       (failure: unknown) => {
         void overlay.close();
-        const text = failureText(failure);
-        void this.feedback.toast(text, SAVE_TOAST_DURATION, 'bottom');
-        this.logger.error('Profile could not be saved', text);
+        void this.feedback.toast(failureText(failure), SAVE_TOAST_DURATION, 'bottom');
+        this.logger.error('Profile could not be saved', failureJson(failure));
       },
     );
   }

@@ -141,6 +141,25 @@ describe('SettingsPage', () => {
       expect((fixture.nativeElement as HTMLElement).querySelectorAll('.pending .order')).toHaveLength(1);
     });
 
+    it.each<[string, ApiReply, number]>([
+      ['no data', { status: 'success' }, 1],
+      ['a record for data', { status: 'success', data: { order_id: '2' } }, 1],
+      ['an empty list', { status: 'success', data: [] }, 0],
+    ])(
+      'a pending answer with %s replaces the list only with a list, else says so',
+      async (_case, reply, toasts) => {
+        const fixture = await open();
+        fixture.componentInstance.MySelect('pending');
+        await settle(fixture);
+        store.pending = async () => reply;
+        fixture.componentInstance.MySelect('pending');
+        await settle(fixture);
+        const orders = (fixture.nativeElement as HTMLElement).querySelectorAll('.pending .order');
+        expect(orders).toHaveLength(toasts);
+        expect(feedback['unreachable']).toHaveBeenCalledTimes(toasts);
+      },
+    );
+
     it('each choice of "history" resets the range, which "Show" sends unchanged', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2026, 11, 26, 9, 0));

@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  WritableSignal,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent, IonNav, ModalController, ViewWillEnter } from '@ionic/angular';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
@@ -10,8 +18,11 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 
 import { PurchaseOrder } from '../../models/account';
+import { ApiReply } from '../../models/api-reply';
 import { AppRestart } from '../../providers/app-restart';
 import { bearerHeaders } from '../../providers/bearer';
+import { FailureReport } from '../../providers/failure-report';
+import { failureJson } from '../../providers/failure-text';
 import { Feedback } from '../../providers/feedback';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
@@ -23,7 +34,6 @@ import { AppSettings, requestTimeLimit } from '../../providers/settings';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
 import { PAGE_TOAST_DURATION, ProfileFormComponent } from './profile-form.component';
-import { failureText } from './profile-form';
 import { historyRange, orderAction, ordersOf, pictureParts } from './orders';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
@@ -62,6 +72,7 @@ let pageCount = 0;
 export class SettingsPage implements ViewWillEnter {
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(IonNav, { optional: true });
@@ -122,7 +133,7 @@ export class SettingsPage implements ViewWillEnter {
       .GetToken()
       .then(() => this.store.GetUserPending())
       .then(
-        (reply) => this.purchasePending.set(reply.data),
+        (reply) => this.listAnswered('Pending orders', reply, this.purchasePending, isLatest()),
         (failure: unknown) => this.listFailed('Pending orders', failure, isLatest()),
       )
       .finally(() => void overlay.close());
@@ -137,7 +148,7 @@ export class SettingsPage implements ViewWillEnter {
       .GetToken()
       .then(() => this.store.GetUserHistory(from, to))
       .then(
-        (reply) => this.purchaseHistory.set(reply.data),
+        (reply) => this.listAnswered('Purchase history', reply, this.purchaseHistory, isLatest()),
         (failure: unknown) => this.listFailed('Purchase history', failure, isLatest()),
       )
       .finally(() => void overlay.close());
@@ -178,7 +189,7 @@ export class SettingsPage implements ViewWillEnter {
         saveToGallery: false,
       });
     } catch (error) {
-      this.logger.log('No picture was given', failureText(error));
+      this.logger.log('No picture was given', failureJson(error));
       this.presentToast(UPLOAD_TEXTS.noPicture);
       return;
     }
@@ -187,7 +198,7 @@ export class SettingsPage implements ViewWillEnter {
       try {
         parts = pictureParts(address, await this.files.resolveNativePath(address));
       } catch (error) {
-        this.logger.log('Library address could not be resolved', failureText(error));
+        this.logger.log('Library address could not be resolved', failureJson(error));
         return;
       }
     } else {
@@ -205,7 +216,7 @@ export class SettingsPage implements ViewWillEnter {
     try {
       await this.files.copyToCache(directory, name, newName);
     } catch (error) {
-      this.logger.log('Picture could not be stored', failureText(error));
+      this.logger.log('Picture could not be stored', failureJson(error));
       this.presentToast(UPLOAD_TEXTS.notStored);
       return;
     }
@@ -227,7 +238,7 @@ export class SettingsPage implements ViewWillEnter {
         idleTimeoutMs: requestTimeLimit(this.settings.value),
       });
     } catch (error) {
-      this.logger.log('Payment proof could not be uploaded', failureText(error));
+      this.logger.log('Payment proof could not be uploaded', failureJson(error));
       await this.feedback.closeAllLoading();
       this.presentToast(UPLOAD_TEXTS.failed);
       return;
@@ -248,7 +259,7 @@ export class SettingsPage implements ViewWillEnter {
         this.tp?.clearCartTotal();
         this.restart.restart();
       },
-      (error: unknown) => this.logger.error('Log-off failed', failureText(error)),
+      (error: unknown) => this.logger.error('Log-off failed', failureJson(error)),
     );
   }
 
@@ -296,8 +307,13 @@ export class SettingsPage implements ViewWillEnter {
     this.MySelect((event as CustomEvent<{ value?: unknown }>).detail.value);
   }
 
+  /** An answer without a list of orders counts as failed and leaves the shown list as it was. */
+  private listAnswered(list: string, reply: ApiReply, into: WritableSignal<unknown>, latest: boolean): void {
+    if (Array.isArray(reply.data)) into.set(reply.data);
+    else this.failures.reportFailure(`${list} answer holds no list`, reply.status, latest);
+  }
+
   private listFailed(list: string, failure: unknown, latest: boolean): void {
-    this.logger.log(`${list} could not be loaded`, failureText(failure));
-    if (latest) this.feedback.unreachable();
+    this.failures.reportFailure(`${list} could not be loaded`, failureJson(failure), latest);
   }
 }
