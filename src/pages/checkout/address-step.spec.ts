@@ -187,4 +187,23 @@ describe('the address and sign-in step', () => {
     }
     expect(world.nav.push).toHaveBeenCalledWith(CheckoutPage, flow.paymentSetting);
   });
+
+  it.each([
+    ['Login', ['login']],
+    ['SignUp', ['signup', 'login', 'role']],
+  ] as const)('%s ignores presses until its outcome, then takes the next', async (operation, calls) => {
+    world.store.tokenStored = false;
+    const step = stepOf(await world.open(world.basketParams(false)), AddressStep);
+    step.account.email = 'ayu@ferrona.test';
+    step.account.password = 'ayu12345';
+    world.store.tokenStored = true;
+    const first = step[operation]();
+    void step.Login();
+    void step.SignUp();
+    await first;
+    await settle();
+    expect(world.user.calls).toEqual(calls);
+    await step[operation]();
+    expect(world.user.calls).toEqual([...calls, ...calls]);
+  });
 });

@@ -38,6 +38,7 @@ export class AddressStep {
   private readonly modals = inject(ModalController);
   private readonly failures = inject(FailureReport);
   private readonly loads = new LatestAnswer();
+  private signingIn = false;
 
   /** The sign-in form; it lives in memory only. */
   readonly account = { name: '', email: '', password: '', retype: '' };
@@ -132,49 +133,54 @@ export class AddressStep {
     });
   }
 
-  async Login(): Promise<void> {
-    try {
-      const result = await this.user.loginToken({
+  /** Signs the typed account in; presses while a sign-in or sign-up runs are ignored. */
+  Login(): Promise<void> {
+    return this.oneAtATime(async () => {
+      try {
+        const result = await this.user.loginToken({
+          email: this.account.email,
+          password: this.account.password,
+        });
+        if (result.status === 'success') {
+          await this.checkLoad();
+        } else {
+          void this.feedback.toast(failureText(result.msg), 3000, 'top');
+        }
+      } catch (error) {
+        this.logger.error('Sign-in failed', error);
+        void this.feedback.toast(failureText(error), 3000, 'top');
+      }
+    });
+  }
+
+  /**
+   * Registers the typed account, signs it in, gives it the customer role, and loads it; presses while a
+   * sign-in or sign-up runs are ignored.
+   */
+  SignUp(): Promise<void> {
+    return this.oneAtATime(async () => {
+      const outcome = await this.user.signUpAndSignIn({
         email: this.account.email,
         password: this.account.password,
       });
-      if (result.status === 'success') {
-        void this.checkLoad();
-      } else {
-        void this.feedback.toast(failureText(result.msg), 3000, 'top');
+      if (outcome.status === 'success') return this.checkLoad();
+      switch (outcome.step) {
+        case 'register':
+          void this.feedback.toast(failureText(outcome.failure), 5000, 'top');
+          return;
+        case 'sign-in':
+          if ('msg' in outcome) {
+            void this.feedback.toast(failureText(outcome.msg), 3000, 'top');
+          } else {
+            this.logger.error('Sign-in after the registration failed', outcome.failure);
+            void this.feedback.toast(failureText(outcome.failure), 3000, 'top');
+          }
+          return;
+        case 'role':
+          void this.feedback.toast(failureText(outcome.failure), 5000, 'top');
+          return this.checkLoad();
       }
-    } catch (error) {
-      this.logger.error('Sign-in failed', error);
-      void this.feedback.toast(failureText(error), 3000, 'top');
-    }
-  }
-
-  /** Registers the typed account, signs it in, gives it the customer role, and loads it. */
-  async SignUp(): Promise<void> {
-    const outcome = await this.user.signUpAndSignIn({
-      email: this.account.email,
-      password: this.account.password,
     });
-    if (outcome.status === 'success') {
-      void this.checkLoad();
-      return;
-    }
-    switch (outcome.step) {
-      case 'register':
-        void this.feedback.toast(failureText(outcome.failure), 5000, 'top');
-        return;
-      case 'sign-in':
-        if ('msg' in outcome) {
-          void this.feedback.toast(failureText(outcome.msg), 3000, 'top');
-        } else {
-          this.logger.error('Sign-in after the registration failed', outcome.failure);
-          void this.feedback.toast(failureText(outcome.failure), 3000, 'top');
-        }
-        return;
-      case 'role':
-        void this.feedback.toast(failureText(outcome.failure), 5000, 'top');
-        void this.checkLoad();
-    }
   }
 
   /** Rebuilds the province and city choices; a province name (longer than one character) also saves. */
@@ -207,6 +213,17 @@ export class AddressStep {
   fieldChanged(name: ProfileControl, value: string): void {
     this.flow.group()[name] = value;
     if (name !== 'email' && name !== 'city') this.onSelectChange(name);
+  }
+
+  /** Runs a sign-in or sign-up to its outcome, the account loaded included; meanwhile presses do nothing. */
+  private async oneAtATime(work: () => Promise<void>): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await work();
+    } finally {
+      this.signingIn = false;
+    }
   }
 
   private async openThenReload(

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 
 import { AmountPipe } from '../../providers/number-format';
+import { dialogNamed } from '../shared/dialog-name';
 import { CheckoutFlow } from './checkout-flow';
 import { PurchaseTableComponent } from './purchase-table.component';
 import { RateStep } from './rate-step';
@@ -16,6 +17,8 @@ import { RateStep } from './rate-step';
 export class RateStepComponent {
   protected readonly flow = inject(CheckoutFlow);
   protected readonly step = inject(RateStep);
+  /** The rate chooser's dialog takes its name from the select's label. */
+  protected readonly rateDialog = dialogNamed('Type');
 
   protected rateChosen(event: Event): void {
     this.step.rateChosen(Number((event as CustomEvent<{ value?: unknown }>).detail.value));
