@@ -164,7 +164,7 @@ describe('StoreProvider basket', () => {
     it.each<[string, (store: StoreProvider) => Promise<unknown>, string]>([
       ['a removal, which then finds nothing', (s) => s.RemoveCart([rose]).catch((e: unknown) => e), '[]'],
       ['a save', (s) => s.SaveCart([{ Id: 1, qty: 3 }]), '[{"Id":1,"qty":3}]'],
-      ['emptying', (s) => s.CleanCart(), '[]'],
+      ['taking out what was charged', (s) => s.RemoveCharged([{ Id: 7, qty: 1 }]), '[]'],
     ])('is kept aside by %s', async (_case, change, after) => {
       plain.values.set('CartCollection', 'not json{');
       await change(store);
@@ -235,13 +235,12 @@ describe('StoreProvider basket', () => {
     });
   });
 
-  it('SaveCart writes the list as given, CleanCart writes "[]", and neither touches carts', async () => {
+  it('SaveCart writes the list as given, and does not touch carts', async () => {
     await store.AddCart([rose]);
     const carts = store.carts;
     await store.SaveCart([{ Id: 1, qty: 3 }]);
     expect(stored()).toBe('[{"Id":1,"qty":3}]');
-    await store.CleanCart();
-    expect(await store.GetCart()).toBe('[]');
+    expect(await store.GetCart()).toBe('[{"Id":1,"qty":3}]');
     expect(store.carts).toBe(carts);
   });
 

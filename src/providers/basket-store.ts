@@ -159,11 +159,6 @@ export class BasketStore {
     });
   }
 
-  /** Empties the basket to "[]". */
-  CleanCart(): Promise<void> {
-    return this.SaveCart([]);
-  }
-
   /**
    * Takes what a charge bought out of the basket as stored at that moment: the first stored row of each
    * charged row's `Id` loses the charged `qty` and goes when none is left; every other row stays, so what was
