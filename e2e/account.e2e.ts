@@ -16,6 +16,8 @@ import { tabButton } from './helpers/shell';
 
 const AYU = { email: 'ayu@ferrona.test', password: 'ayu12345' };
 const LOGIN_ERROR = 'Unable to sign in. Please check your account information and try again.';
+/** A photo of a transfer slip as the camera gives it: a JPEG's first bytes, then its content. */
+const SLIP_PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('a transfer slip')]);
 
 test.describe('signed out', () => {
   test('signs up after agreeing to the terms, and lands on a new shell with the account page', async ({
@@ -216,9 +218,7 @@ test.describe('signed in', () => {
     await checkAccessible(page);
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Load from Library' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('a transfer slip') });
+    await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: SLIP_PHOTO });
 
     await expect(toast(page, 'Image succesful uploaded.')).toHaveCount(1);
     await expect(waiting.locator('ion-button')).toHaveText('Show');
@@ -233,7 +233,12 @@ test.describe('signed in', () => {
     expect(fields['id']).toBe('1000102');
     expect(fields['fileName']).toMatch(/^\d{13}\.jpg$/);
     expect(files).toEqual([
-      { field: 'file', filename: fields['fileName'], mimetype: 'multipart/form-data', size: 15 },
+      {
+        field: 'file',
+        filename: fields['fileName'],
+        mimetype: 'multipart/form-data',
+        size: SLIP_PHOTO.length,
+      },
     ]);
     expect(await double.requests('/api/v1/GetUserPending')).toHaveLength(2);
   });
@@ -328,7 +333,7 @@ test('an upload that makes no progress within the time limit fails, says so and 
   await account.locator('.pending .order').filter({ hasText: '1000102' }).locator('ion-button').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Use Camera' }).click();
-  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('slip') });
+  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: SLIP_PHOTO });
 
   await expect(toast(page, 'Error while uploading file.')).toHaveCount(1, { timeout: 6000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -165,8 +165,8 @@ export class BasketStore {
    * added while the payment ran is kept. With nothing stored, "[]" is stored.
    */
   RemoveCharged(charged: readonly object[]): Promise<void> {
-    return this.queue(async () => {
-      const rows = (await this.read()) ?? [];
+    return this.EditCart((stored) => {
+      const rows = stored ?? [];
       for (const bought of charged) {
         const row = matching(rows, bought)[0];
         if (row === undefined) continue;
@@ -178,8 +178,21 @@ export class BasketStore {
           rows.splice(rows.indexOf(row), 1);
         }
       }
-      const write = this.write(rows);
-      return { outcome: write, settled: write };
+      return { rows, result: undefined };
+    });
+  }
+
+  /**
+   * Hands `edit` the rows stored at this moment (null when nothing is stored), in turn with every other basket
+   * change in this page and in the app's other pages, and stores the rows it gives back; where it gives none,
+   * nothing is written. Completes after the write with the edit's result.
+   */
+  EditCart<T>(edit: (stored: CartRow[] | null) => { rows?: readonly object[]; result: T }): Promise<T> {
+    return this.queue(async () => {
+      const { rows, result } = edit(await this.read());
+      const write = rows === undefined ? Promise.resolve() : this.write(rows);
+      const outcome = write.then(() => result);
+      return { outcome, settled: write };
     });
   }
 

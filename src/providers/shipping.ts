@@ -37,9 +37,7 @@ export class Shipping {
    */
   async GetRajaOnkirCities(): Promise<CityRecord[]> {
     const response = await firstValueFrom(
-      this.http
-        .get(CITIES_JSON, { observe: 'response', responseType: 'text' })
-        .pipe(asHttpExchange(CITIES_JSON, requestTimeLimit(this.settings))),
+      this.http.get(CITIES_JSON, { observe: 'response', responseType: 'text' }),
     );
     const file = parseJson(response.body);
     return memberOf(

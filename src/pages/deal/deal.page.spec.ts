@@ -155,4 +155,23 @@ describe('DealPage', () => {
     expect(componentProps.addSelect).toBe(true);
     expect(badge).toEqual([1, 0, 0, 0]);
   });
+
+  it('opens one picker however fast a card is tapped, and the next once it has closed', async () => {
+    const fixture = await open();
+    store.loads[0].resolve({ status: 'success', data: deals(1, 2) });
+    await settle(fixture);
+    const card = () => screen(fixture).querySelector<HTMLElement>('button.open')!;
+    for (let tap = 0; tap < 4; tap++) card().click();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await settle(fixture);
+    card().click();
+    await settle(fixture);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+
+    modals.closeWith(1);
+    await settle(fixture);
+    expect(badge).toEqual([1]);
+    card().click();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
+  });
 });

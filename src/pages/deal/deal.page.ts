@@ -59,6 +59,8 @@ export class DealPage implements OnInit {
   private readonly tp = inject(TabsPage, { optional: true });
   private readonly timers = pageTimers();
   private readonly latest = new LatestAnswer();
+  /** Set from a tap on a card until its picker has closed: further taps open no second picker. */
+  private picking = false;
 
   /** The promotions of the latest answer, in answer order. */
   readonly listItems = signal<readonly DealRecord[]>([]);
@@ -109,17 +111,26 @@ export class DealPage implements OnInit {
     });
   }
 
-  /** Opens the picker for the promotion with this very `Id`; its close value moves the shell's badge. */
+  /**
+   * Opens the picker for the promotion with this very `Id`; its close value moves the shell's badge. Taps
+   * while a picker is opening or open are ignored.
+   */
   async ShowDeals(id: DealRecord['Id'], _mode?: string): Promise<void> {
-    const item = this.listItems().filter((deal) => sameId(deal.Id, id));
-    const { DealModalPage } = await import('../deal-modal/deal-modal.page');
-    const modal = await this.modals.create({
-      component: DealModalPage,
-      componentProps: { id, item, addSelect: true },
-      ...dialogNamed('Product Detail'),
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    this.tp?.addCartTotal(pickerCount(data));
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const item = this.listItems().filter((deal) => sameId(deal.Id, id));
+      const { DealModalPage } = await import('../deal-modal/deal-modal.page');
+      const modal = await this.modals.create({
+        component: DealModalPage,
+        componentProps: { id, item, addSelect: true },
+        ...dialogNamed('Product Detail'),
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<unknown>();
+      this.tp?.addCartTotal(pickerCount(data));
+    } finally {
+      this.picking = false;
+    }
   }
 }

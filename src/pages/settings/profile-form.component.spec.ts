@@ -181,6 +181,24 @@ describe('ProfileFormComponent', () => {
       expect(screen(fixture).querySelector('ion-badge')).toBeNull();
     });
 
+    it.each<[string, () => Promise<ApiReply>]>([
+      ['a failed load', () => Promise.reject(new HttpFailure(401, 'Unauthorized', 'x', ''))],
+      ['a reply without a profile', async () => ({ status: 'success' })],
+    ])('after %s the account variant offers "Log Off" alone, and it logs off', async (_case, detail) => {
+      store.detail = detail;
+      const fixture = await open('account');
+      const loggedOff = vi.fn();
+      fixture.componentInstance.logoff.subscribe(loggedOff);
+      expect(screen(fixture).querySelector('form')).toBeNull();
+      const buttons = [...screen(fixture).querySelectorAll<HTMLElement>('ion-button')];
+      expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Log Off']);
+      buttons[0].click();
+      expect(loggedOff).toHaveBeenCalledTimes(1);
+
+      const modal = await open('modal');
+      expect(screen(modal).querySelector('ion-button')).toBeNull();
+    });
+
     it('a reply without a profile closes the overlay and leaves the block empty', async () => {
       store.detail = async () => ({ status: 'success' });
       const fixture = await open('account');

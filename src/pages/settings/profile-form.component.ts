@@ -9,6 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, Validators } from '@angular/forms';
 import { IonBadge, IonIcon } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -72,12 +73,13 @@ function controlsOf(values: ProfileValues, required: boolean): Controls {
  * account page builds it anew on each of its entries (`entry` counts them); the modal builds it once. A change
  * of the e-mail, once committed, saves at once; the save button saves with the kind "regular". Nothing looks at
  * the validators, but a save never goes out without an e-mail, and the account variant never without a phone.
+ * While the account variant has no form on screen, it still offers "Log Off".
  */
 @Component({
   selector: 'app-profile-form',
   templateUrl: './profile-form.component.html',
   styleUrl: './profile-form.component.scss',
-  imports: [IonBadge, IonIcon, TranslatePipe],
+  imports: [IonBadge, IonIcon, NgTemplateOutlet, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProfileFormComponent implements OnInit {

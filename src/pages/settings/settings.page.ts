@@ -30,11 +30,13 @@ import { AmountPipe } from '../../providers/number-format';
 import { Camera, PictureSource } from '../../providers/platform/camera';
 import { FileTransfer } from '../../providers/platform/file-transfer';
 import { PhoneFiles } from '../../providers/platform/files';
+import { RunOutToken } from '../../providers/run-out-token';
 import { AppSettings, requestTimeLimit } from '../../providers/settings';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
 import { PAGE_TOAST_DURATION, ProfileFormComponent } from './profile-form.component';
 import { historyRange, orderAction, ordersOf, pictureParts } from './orders';
+import { PICTURE_SIGNATURE_LENGTH, isPicture } from './picture-bytes';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
 defineActionSheet();
@@ -53,6 +55,7 @@ export const UPLOAD_TEXTS = {
   notStored: 'Error while storing file.',
   failed: 'Error while uploading file.',
   done: 'Image succesful uploaded.',
+  notPicture: 'Please choose a picture.',
 } as const;
 
 let pageCount = 0;
@@ -81,6 +84,7 @@ export class SettingsPage implements ViewWillEnter {
   private readonly transfer = inject(FileTransfer);
   private readonly restart = inject(AppRestart);
   private readonly settings = inject(AppSettings);
+  private readonly runOut = inject(RunOutToken);
   /** The nearest shell above the page, whose badge the log-off resets. */
   private readonly tp = inject(TabsPage, { optional: true });
   private readonly pendingLoads = new LatestAnswer();
@@ -223,12 +227,27 @@ export class SettingsPage implements ViewWillEnter {
     await this.uploadImage(newName);
   }
 
+  /**
+   * Sends the cached picture with the token `GetToken` gives, so a token the backend refused before is renewed
+   * first; a 401 to the upload marks the token sent as refused. A file whose content is no picture is not sent.
+   */
   async uploadImage(newName: string): Promise<void> {
-    void this.feedback.loading('Uploading...');
+    const file = await this.pathForImage(newName);
+    if (!(await this.holdsPicture(file))) {
+      this.presentToast(UPLOAD_TEXTS.notPicture);
+      return;
+    }
+    const uploading = this.feedback.loading('Uploading...');
+    // Every open overlay closes, this one too where the upload answered before it had appeared.
+    const closeEvery = async () => {
+      await uploading.close();
+      await this.feedback.closeAllLoading();
+    };
+    let token: string | undefined;
     try {
-      const token = await this.store.Get('access_token');
+      token = (await this.store.GetToken()).access_token;
       await this.transfer.upload({
-        file: await this.pathForImage(newName),
+        file,
         url: `${this.store.baseUrl}/api/v1/UploadImageProof`,
         fileKey: 'file',
         fileName: newName,
@@ -238,14 +257,25 @@ export class SettingsPage implements ViewWillEnter {
         idleTimeoutMs: requestTimeLimit(this.settings.value),
       });
     } catch (error) {
+      this.runOut.noteFailure(token, error);
       this.logger.log('Payment proof could not be uploaded', failureJson(error));
-      await this.feedback.closeAllLoading();
+      await closeEvery();
       this.presentToast(UPLOAD_TEXTS.failed);
       return;
     }
-    await this.feedback.closeAllLoading();
+    await closeEvery();
     this.presentToast(UPLOAD_TEXTS.done);
     this.ShowPending();
+  }
+
+  /** Whether the cached file's first bytes show a picture; an empty or unreadable file shows none. */
+  private async holdsPicture(file: string): Promise<boolean> {
+    try {
+      return isPicture(await this.files.readStart(file, PICTURE_SIGNATURE_LENGTH));
+    } catch (error) {
+      this.logger.log('Cached picture could not be read', failureJson(error));
+      return false;
+    }
   }
 
   presentToast(message: string): void {
