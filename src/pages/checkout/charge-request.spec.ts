@@ -126,6 +126,12 @@ describe('the charge bodies', () => {
     expect(body['indosatmsidn']).toBe('page');
   });
 
+  it('sends the card charge`s method as null even where the record never had one', () => {
+    const record = summary({ paymentMethod: 'creditcard', transferMethod: undefined });
+    const body = JSON.parse(cardCharge(record, amounts(record, 0), { shipping: 0, indosatmsidn: '' }, 't'));
+    expect(body).toHaveProperty('transferMethod', null);
+  });
+
   it('moves the summary record`s msisdn to the end of a card charge and sends the null method', () => {
     const record = summary({
       paymentMethod: 'creditcard',
