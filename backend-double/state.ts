@@ -28,6 +28,8 @@ export class DoubleState {
   /** Latest password-reset code per lower-cased e-mail. */
   resetCodes = new Map<string, string>();
   cardTokens = new Map<string, CardToken>();
+  /** The first answer of each hosted charge by order id, with its account, so a repeat gets it again. */
+  snapCharges = new Map<string, { owner: string; answer: unknown }>();
   private lastOrderId = 0;
   /** Members a test adds to (or, as null, removes from) the settings file the app reads at start. */
   settingsOverride: Record<string, unknown> = {};
@@ -51,6 +53,7 @@ export class DoubleState {
     this.addedRatings = [];
     this.resetCodes.clear();
     this.cardTokens.clear();
+    this.snapCharges.clear();
     this.tokens.clear();
     this.tokens.lifetimeSeconds = this.defaultLifetime;
     this.lastOrderId = 0;

@@ -306,9 +306,9 @@ export class StoreProvider {
     return this.basket.SaveCart(rows);
   }
 
-  /** Empties the basket to "[]". */
-  CleanCart(): Promise<void> {
-    return this.basket.CleanCart();
+  /** Takes a charge's rows out of the stored basket, keeping whatever else it holds now. */
+  RemoveCharged(charged: readonly object[]): Promise<void> {
+    return this.basket.RemoveCharged(charged);
   }
 
   /** Applies `edit` to the basket as stored at this moment, in turn with every other basket change. */

@@ -13,6 +13,16 @@ import { requestToken, textOf } from './token-endpoint';
 
 const NOT_MATCHED = 'user/pass not match';
 
+/**
+ * How a registration with its own sign-in ended: signed in with the customer role, or failed at one of its
+ * three requests; `failure` is the error of the failed request, `msg` the refused sign-in's reason.
+ */
+export type SignUpOutcome =
+  | { status: 'success' }
+  | { status: 'failed'; step: 'register' | 'role'; failure: unknown }
+  | { status: 'failed'; step: 'sign-in'; msg: string }
+  | { status: 'failed'; step: 'sign-in'; failure: unknown };
+
 function failed(msg: string): LoginResult {
   return { access_token: '', tokenExpires: '', username: '', msg, status: 'failed' };
 }
@@ -111,6 +121,31 @@ export class User {
     }
     parseJson(response.body);
     return { username: account.email, access_token: token };
+  }
+
+  /**
+   * Registers the account, signs it in, then gives it the customer role with the new token: the checkout's
+   * sign-up in place. Never fails; the outcome names the request that failed, and a failed role assignment
+   * still leaves the account signed in.
+   */
+  async signUpAndSignIn(account: Account): Promise<SignUpOutcome> {
+    try {
+      await this.signup(account);
+    } catch (failure) {
+      return { status: 'failed', step: 'register', failure };
+    }
+    try {
+      const result = await this.loginToken(account);
+      if (result.status !== 'success') return { status: 'failed', step: 'sign-in', msg: result.msg };
+    } catch (failure) {
+      return { status: 'failed', step: 'sign-in', failure };
+    }
+    try {
+      await this.SetCustomerRole(undefined, account);
+    } catch (failure) {
+      return { status: 'failed', step: 'role', failure };
+    }
+    return { status: 'success' };
   }
 
   /** Asks the backend to mail a verification code. */

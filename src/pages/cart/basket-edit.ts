@@ -1,5 +1,6 @@
 import { CartItem } from '../../models/item';
 import { MAX_QTY, basketRows, quantityOf } from '../../providers/basket-quantity';
+import { rowSubTotal } from '../../providers/charge-amounts';
 import { amountOf } from '../../providers/number-format';
 import { sameId } from '../../providers/same-id';
 
@@ -22,12 +23,15 @@ export function recordRows(list: readonly unknown[]): BasketRow[] {
     .map((row) => ({ ...row, qty: quantityOf(row.qty) }));
 }
 
-/** `grandTotal` sums the rows' `subTotal`, `totalWeight` their `weight` × `qty`; what is no number counts 0. */
+/**
+ * `grandTotal` sums the rows' subtotals, each its `qty` × `price` whatever `subTotal` it was stored with;
+ * `totalWeight` sums their `weight` × `qty`; what is no number counts 0.
+ */
 export function basketTotals(rows: readonly BasketRow[] | null): { grandTotal: number; totalWeight: number } {
   let grandTotal = 0;
   let totalWeight = 0;
   for (const row of rows ?? []) {
-    grandTotal += amountOf(row.subTotal) ?? 0;
+    grandTotal += rowSubTotal(row);
     totalWeight += (amountOf(row.weight) ?? 0) * row.qty;
   }
   return { grandTotal, totalWeight };

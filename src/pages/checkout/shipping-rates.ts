@@ -1,4 +1,4 @@
-import { amountOf } from '../../providers/number-format';
+import { wholeAmount } from '../../providers/charge-amounts';
 import { isRecord } from '../../providers/reply';
 import { ShippingRate } from './checkout-records';
 
@@ -11,11 +11,14 @@ export interface RateOption {
   text: string;
 }
 
-/** The price of a rate: the `value` of its first `cost`, when that is a number or a numeric text. */
+/**
+ * The price of a rate: the `value` of its first `cost`, when that is a whole amount of 0 or more (a number or a
+ * numeric text); a negative, fractional or unsafe price offers nothing that could be charged.
+ */
 export function rateValue(rate: unknown): number | string | undefined {
   if (!isRecord(rate) || !Array.isArray(rate['cost']) || !isRecord(rate['cost'][0])) return undefined;
   const value = rate['cost'][0]['value'];
-  return (typeof value === 'number' || typeof value === 'string') && amountOf(value) !== undefined
+  return (typeof value === 'number' || typeof value === 'string') && wholeAmount(value) !== undefined
     ? value
     : undefined;
 }

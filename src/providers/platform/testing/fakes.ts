@@ -4,7 +4,7 @@ import { Camera, PictureOptions } from '../camera';
 import { CredentialStore } from '../credential-store';
 import { FileTransfer, UploadRequest } from '../file-transfer';
 import { PhoneFiles } from '../files';
-import { InAppBrowser } from '../in-app-browser';
+import { InAppBrowser, PageBlocked } from '../in-app-browser';
 import { KeyValueStorage } from '../key-value-storage';
 import { MapCamera, MapHandle, MapMarker, MapView } from '../map-view';
 import { NavigationApp, NavigationLauncher } from '../navigation-launcher';
@@ -181,10 +181,12 @@ export class FakeFileTransfer extends FileTransfer {
 
 /**
  * Records every address it is asked to open. With `opensPages` it also opens each in a new browser page, as
- * the browser build does, so a browser test can follow the page that the app handed over.
+ * the browser build does, so a browser test can follow the page that the app handed over, and fails as the
+ * browser build does when the browser refuses one. Without it, `refuseNext` makes the next call fail so.
  */
 export class FakeInAppBrowser extends InAppBrowser {
   readonly opened: string[] = [];
+  refuseNext = false;
 
   constructor(private readonly opensPages = false) {
     super();
@@ -192,7 +194,14 @@ export class FakeInAppBrowser extends InAppBrowser {
 
   async open(url: string): Promise<void> {
     this.opened.push(url);
-    if (this.opensPages) window.open(url, '_blank', 'noopener');
+    if (this.refuseNext) {
+      this.refuseNext = false;
+      throw new PageBlocked();
+    }
+    if (!this.opensPages) return;
+    const page = window.open(url, '_blank');
+    if (!page) throw new PageBlocked();
+    page.opener = null;
   }
 }
 
