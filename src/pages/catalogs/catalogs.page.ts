@@ -10,7 +10,7 @@ import { Logger } from '../../providers/logger';
 import { pictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
-import { SlidesDirective } from '../list-modal/slides.directive';
+import { SlidesDirective } from '../shared/slides.directive';
 
 defineButtons();
 defineBackButton();

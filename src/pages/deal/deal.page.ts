@@ -21,7 +21,7 @@ import { dialogNamed } from '../shared/dialog-name';
 import { pageTimers } from '../shared/page-timers';
 import { shownText } from '../shared/shown-text';
 import { TabsPage } from '../tabs/tabs.page';
-import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from './deal-grid';
+import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from '../shared/deal-grid';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only. The menu
 // button comes with the side menu.

@@ -22,8 +22,8 @@ import { PhoneFiles } from '../../providers/platform/files';
 import { AppSettings, requestTimeLimit } from '../../providers/settings';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
-import { PAGE_TOAST_DURATION, ProfileFormComponent } from './profile-form.component';
-import { failureText } from './profile-form';
+import { PAGE_TOAST_DURATION, ProfileFormComponent } from '../shared/profile-form.component';
+import { failureText } from '../shared/profile-form';
 import { historyRange, orderAction, ordersOf, pictureParts } from './orders';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
