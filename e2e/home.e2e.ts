@@ -92,6 +92,14 @@ test.describe('product suggestions', () => {
     const rows = box.locator('.suggestions button');
     await expect(rows).toHaveText(products.filter((p) => /rose/i.test(p.name)).map((p) => p.name));
     await expect(rows.first().locator('b')).toHaveText('Rose');
+    // Every row's picture loads from the backend (a broken one has no natural width).
+    const pictures = rows.locator('img');
+    expect(await pictures.count()).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
     await expectAccessible(page);
     const asked = await double.requests('/api/v1/GetProductsApi');
     expect(asked.filter((r) => r.query['take'] === '1000').map((r) => r.query['search'])).toEqual(['rose']);

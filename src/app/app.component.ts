@@ -8,7 +8,7 @@ import { TabsPage } from '../pages/tabs/tabs.page';
 import { BackButtonRule, EXIT_WINDOW } from './back-button-rule';
 import { openSegmentFromAddress } from './page-segments';
 import { setBackButtonText } from './back-button-text';
-import { languageTable } from './language-table';
+import { languageTable, languageTag } from './language-table';
 import { SideMenuComponent } from './side-menu.component';
 import { SideMenuEntry } from './side-menu-entry';
 import { APP_VERSION } from './version';
@@ -48,7 +48,9 @@ export class MyApp {
 
   initTranslate(): void {
     this.translate.setFallbackLang('en');
-    this.translate.use(languageTable(this.translate.getBrowserCultureLang()));
+    const table = languageTable(this.translate.getBrowserCultureLang());
+    this.translate.use(table);
+    document.documentElement.lang = languageTag(table);
     this.translate.get('BACK_BUTTON_TEXT').subscribe((text: string) => setBackButtonText(text));
   }
 

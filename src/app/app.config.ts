@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -12,6 +12,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { LoggingErrorHandler } from './logging-error-handler';
 import { provideTabRootLoaders } from './tab-root-loaders';
+import { httpFailureInterceptor } from '../providers/http-failure-interceptor';
 import { AppSettings, SettingsFile } from '../providers/settings';
 
 /** The app's configuration for one run: settings read at start, and the platform chosen for this device. */
@@ -24,7 +25,7 @@ export function appConfig(settings: SettingsFile, platform: Provider[]): Applica
       provideBrowserGlobalErrorListeners(),
       { provide: ErrorHandler, useClass: LoggingErrorHandler },
       provideIonicAngular({ useSetInputAPI: true, scrollAssist: true, inputShims: true }),
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors([httpFailureInterceptor])),
       provideTranslateService({
         fallbackLang: 'en',
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

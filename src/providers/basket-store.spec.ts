@@ -235,6 +235,37 @@ describe('StoreProvider basket', () => {
     });
   });
 
+  describe('EditCart', () => {
+    it('edits the basket as the changes called before it left it, and stores what the edit gives back', async () => {
+      void store.AddCart([rose]);
+      void store.AddCart([rose]);
+      const seen = store.EditCart((stored) => ({
+        rows: (stored ?? []).map((row) => ({ ...row, qty: Number(row['qty']) + 1 })),
+        result: stored?.map((row) => row['qty']),
+      }));
+      void store.AddCart([musk]);
+      expect(await seen).toEqual([2]);
+      await store.EditCart(() => ({ result: undefined }));
+      expect(rows().map((row) => [row['Id'], row['qty']])).toEqual([
+        [7, 3],
+        [9, 1],
+      ]);
+    });
+
+    it.each<[string, string | undefined]>([
+      ['nothing stored', undefined],
+      ['a basket stored', '[{"Id":7,"qty":1}]'],
+    ])('writes nothing when the edit gives no rows, with %s', async (_case, before) => {
+      if (before !== undefined) plain.values.set('CartCollection', before);
+      const set = vi.spyOn(plain, 'set');
+      expect(await store.EditCart((stored) => ({ result: stored === null ? 'none' : stored.length }))).toBe(
+        before === undefined ? 'none' : 1,
+      );
+      expect(set).not.toHaveBeenCalled();
+      expect(stored()).toBe(before);
+    });
+  });
+
   it('SaveCart writes the list as given, CleanCart writes "[]", and neither touches carts', async () => {
     await store.AddCart([rose]);
     const carts = store.carts;

@@ -164,6 +164,20 @@ export class BasketStore {
   }
 
   /**
+   * Hands `edit` the rows stored at this moment (null when nothing is stored), in turn with every other basket
+   * change in this page and in the app's other pages, and stores the rows it gives back; where it gives none,
+   * nothing is written. Completes after the write with the edit's result.
+   */
+  EditCart<T>(edit: (stored: CartRow[] | null) => { rows?: readonly object[]; result: T }): Promise<T> {
+    return this.queue(async () => {
+      const { rows, result } = edit(await this.read());
+      const write = rows === undefined ? Promise.resolve() : this.write(rows);
+      const outcome = write.then(() => result);
+      return { outcome, settled: write };
+    });
+  }
+
+  /**
    * The stored rows in their read form, or null when nothing is stored. An unreadable text is first kept
    * aside and "[]" stored in its place, so every later change and count starts from an empty basket.
    */

@@ -70,3 +70,18 @@ function memberText(value: unknown): string | undefined {
   if (text.startsWith('{')) return bodyText(text);
   return text || undefined;
 }
+
+/**
+ * A failure as the JSON text the diagnostic log holds: an `Error` as its name and message, anything else (an
+ * `HttpFailure` included, which holds no request header or body) as its JSON text.
+ */
+export function failureJson(failure: unknown): string {
+  if (failure instanceof Error && !('toJSON' in failure)) {
+    return JSON.stringify({ name: failure.name, message: failure.message });
+  }
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}

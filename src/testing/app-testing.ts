@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
@@ -6,6 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
 import { provideTabRootLoaders } from '../app/tab-root-loaders';
+import { httpFailureInterceptor } from '../providers/http-failure-interceptor';
 import { Logger } from '../providers/logger';
 import { AppSettings } from '../providers/settings';
 import { Camera } from '../providers/platform/camera';
@@ -52,7 +53,8 @@ export function provideAppTesting(): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true }),
-    provideHttpClient(),
+    // The app's own interceptor, so that specs see the failures the app sees.
+    provideHttpClient(withInterceptors([httpFailureInterceptor])),
     provideHttpClientTesting(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
     { provide: AppSettings, useValue: settings },

@@ -233,6 +233,11 @@ describe('AboutPage', () => {
         () => page().LinkSlider('brand', 'Corvel'),
         [ListMasterPage, { Id: 'Corvel', mode: '' }],
       ],
+      [
+        'a product slide whose link is a number',
+        () => page().LinkSlider('product', 5),
+        [ListMasterPage, { Id: 5, mode: '' }],
+      ],
       ['a promo slide', () => page().LinkSlider('promo', ''), [DealPage, undefined]],
       ['the promo tile', () => page().LinkFeature('promo'), [DealPage, {}]],
       ['the catalog tile', () => page().LinkFeature('catalog'), [CatalogsPage, {}]],
@@ -293,6 +298,20 @@ describe('AboutPage', () => {
       expect(logger.log).toHaveBeenCalledWith('{"status":500,"body":"down"}');
       expect(feedback.unreachable).toHaveBeenCalledTimes(1);
       expect(fixture.componentInstance.ListStoreLocation()).toHaveLength(3);
+    });
+
+    it.each([
+      ['a record', { path: '/b.png' }],
+      ['a text', 'none'],
+      ['null', null],
+    ])('takes a `data` of %s as a failure: logged and told, the pictures kept', async (_case, answer) => {
+      const fixture = open('storelocation');
+      await store.last('GetStoreLocations').answer([{ path: '/a.png' }]);
+      fixture.componentInstance.loadStoreLocation();
+      await store.last('GetStoreLocations').answer(answer);
+      expect(logger.log).toHaveBeenCalledWith('{"error":"the answer holds no list"}');
+      expect(feedback.unreachable).toHaveBeenCalledTimes(1);
+      expect(fixture.componentInstance.ListStoreLocation()).toEqual([{ path: '/a.png' }]);
     });
   });
 

@@ -12,6 +12,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 
 import { ProductRecord } from '../../models/product';
+import { FailureReport } from '../../providers/failure-report';
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { LatestAnswer } from '../../providers/latest-answer';
@@ -19,8 +20,8 @@ import { pictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
 import { defineWhenIdle } from '../shared/define-when-idle';
 import { pageTimers } from '../shared/page-timers';
+import { REFRESH_ICONS } from '../shared/refresh-icons';
 import { TabsPage } from '../tabs/tabs.page';
-import { REFRESH_ICONS } from './refresh-icons';
 import { BrandChecklistComponent } from './brand-checklist.component';
 import { CardElements } from './card-elements';
 import { ContactCardComponent } from './contact-card.component';
@@ -78,6 +79,7 @@ const EAGER_TILES = 2;
 export class AboutPage implements OnInit, AfterViewInit {
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   private readonly nav = inject(IonNav);
   private readonly timers = pageTimers();
@@ -142,13 +144,14 @@ export class AboutPage implements OnInit, AfterViewInit {
   }
 
   loadStoreLocation(): void {
-    this.store.GetStoreLocations().then(
-      (answer) => this.ListStoreLocation.set(listOrThrow<StoreLocationImage>(answer)),
-      (error: unknown) => {
+    // An answer that holds no list fails like a refused request: logged, and the shopper is told.
+    this.store
+      .GetStoreLocations()
+      .then((answer) => this.ListStoreLocation.set(listOrThrow<StoreLocationImage>(answer)))
+      .catch((error: unknown) => {
         this.logger.log(JSON.stringify(error instanceof Error ? { error: error.message } : error));
         this.feedback.unreachable();
-      },
-    );
+      });
   }
 
   LinkSlider(mode: unknown, link: unknown): Promise<void> {
@@ -188,8 +191,7 @@ export class AboutPage implements OnInit, AfterViewInit {
   }
 
   private failed(what: string, error: unknown, isLatest: () => boolean): void {
-    this.logger.error(what, error);
-    if (isLatest()) this.feedback.unreachable();
+    this.failures.reportFailure(what, error, isLatest());
   }
 }
 

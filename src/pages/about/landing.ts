@@ -29,7 +29,7 @@ export interface StoreLocationImage {
 /** A page the landing opens on its own stack, with the parameters handed to it. */
 export interface LandingTarget {
   load: () => Promise<Type<unknown>>;
-  params: Record<string, string> | undefined;
+  params: Record<string, unknown> | undefined;
 }
 
 export const loadCatalogsPage = (): Promise<Type<unknown>> =>
@@ -43,12 +43,15 @@ const LIST_TILES = new Set(['bestseller', 'report_favorite_male', 'report_favori
 
 export const isPromo = (tile: LandingTile): boolean => tile.mode === 'promo';
 
-/** What a tapped slide opens; nothing for a mode other than "product", "brand" or "promo". */
+/**
+ * What a tapped slide opens; nothing for a mode other than "product", "brand" or "promo". The link goes to
+ * the product list as the backend gave it: a number is searched as its text.
+ */
 export function slideTarget(mode: unknown, link: unknown): LandingTarget | undefined {
   switch (mode) {
     case 'product':
     case 'brand':
-      return { load: loadListMasterPage, params: { Id: typeof link === 'string' ? link : '', mode: '' } };
+      return { load: loadListMasterPage, params: { Id: link, mode: '' } };
     case 'promo':
       return { load: loadDealPage, params: undefined };
     default:

@@ -10,6 +10,7 @@ import { closeCircle } from 'ionicons/icons';
 
 import { PasswordReset } from '../../models/login';
 import { Feedback } from '../../providers/feedback';
+import { failureText } from '../../providers/failure-text';
 import { HttpFailure } from '../../providers/http-failure';
 import { Logger } from '../../providers/logger';
 import { isRecord } from '../../providers/reply';
@@ -100,9 +101,9 @@ export class ForgotpassPage {
     if (reply?.status === 'success' && outcome['Item1'] === 'true') {
       await this.doLogin();
     } else if (reply?.status === 'success') {
-      void this.feedback.toast(textOf(outcome['Item2']), RESET_TOAST_DURATION, 'top');
+      void this.feedback.toast(failureText(outcome['Item2']), RESET_TOAST_DURATION, 'top');
     } else {
-      void this.feedback.toast(textOf(reply?.status), RESET_TOAST_DURATION, 'top');
+      void this.feedback.toast(failureText(reply?.status), RESET_TOAST_DURATION, 'top');
     }
   }
 
@@ -137,18 +138,9 @@ export class ForgotpassPage {
     if (order.indexOf(step) > order.indexOf(this.page())) this.page.set(step);
   }
 
-  /** The failed reply's body, as text and unparsed; the log gets no code, password or address query. */
+  /** The failed reply's readable text; the log gets no code, password or address query. */
   private failed(what: string, failure: unknown): void {
     this.logger.log(what, failure instanceof HttpFailure ? failure.status : 'no reply');
-    const body = failure instanceof HttpFailure ? failure.body : String(failure);
-    void this.feedback.toast(body, RESET_TOAST_DURATION, 'top');
+    void this.feedback.toast(failureText(failure), RESET_TOAST_DURATION, 'top');
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : JSON.stringify(value);
 }

@@ -49,6 +49,15 @@ class FakeStore {
     return reply.promise;
   }
 
+  readonly tokenChecks: Pending<unknown>[] = [];
+
+  /** A found sign-in fills `username`, as the real store does. */
+  CheckToken(): Promise<unknown> {
+    const check = new Pending<unknown>();
+    this.tokenChecks.push(check);
+    return check.promise.then((found) => ((this.username = 'budi@ferrona.test'), found));
+  }
+
   GetUserDetail(): Promise<ApiReply> {
     return new Pending<ApiReply>().promise;
   }
@@ -477,12 +486,48 @@ describe('SettingsModalPage', () => {
         expect(formShown(fixture)).toBe(false);
         expect(promptShown(fixture)).toBe(false);
       });
+    });
 
-      it('the Login button does nothing', async () => {
+    describe('the Login button', () => {
+      /** The prompt shown and the page of comments answered; then "Login" opens a sign-in that closes with `data`. */
+      async function signInClosing(data: unknown) {
         const fixture = await checked({ status: 'unauthorized', data: 0 });
+        store.pages[0].reply.resolve({ status: 'success', data: [RINA] });
+        let close!: () => void;
+        const closed = new Promise<{ data: unknown }>((resolve) => (close = () => resolve({ data })));
+        create.mockResolvedValue({ present: async () => undefined, onDidDismiss: () => closed });
         content(fixture).querySelector<HTMLElement>('.login-prompt ion-button')!.click();
         await settle(fixture);
+        return { fixture, close };
+      }
+
+      it('opens the sign-in form as a modal that pushes nothing; a sign-in checks again, and the form shows', async () => {
+        const { LoginPage, CLOSED_SIGNED_IN } = await import('../login/login.page');
+        const { fixture, close } = await signInClosing(CLOSED_SIGNED_IN);
+        expect(create).toHaveBeenCalledWith(
+          expect.objectContaining({ component: LoginPage, componentProps: { mode: 'checkout' } }),
+        );
         expect(dismiss).not.toHaveBeenCalled();
+        close();
+        await settle(fixture);
+        store.tokenChecks[0].resolve({ access_token: 'tok', username: 'budi@ferrona.test' });
+        await settle(fixture);
+        expect(store.checks.map((check) => check.productId)).toEqual([12, 12]);
+        store.checks[1].reply.resolve({ status: 'success', data: 0 });
+        await settle(fixture);
+        expect(formShown(fixture)).toBe(true);
+        expect(promptShown(fixture)).toBe(false);
+        // The list shown stays: no further page is asked for.
+        expect(store.pages).toHaveLength(1);
+        expect(entries(fixture)).toHaveLength(1);
+      });
+
+      it('closed without a sign-in, changes nothing', async () => {
+        const { fixture, close } = await signInClosing(undefined);
+        close();
+        await settle(fixture);
+        expect(store.tokenChecks).toHaveLength(0);
+        expect(store.checks).toHaveLength(1);
         expect(promptShown(fixture)).toBe(true);
       });
     });

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Account } from '../../models/login';
 import { Feedback } from '../../providers/feedback';
-import { HttpFailure } from '../../providers/http-failure';
+import { failureText } from '../../providers/failure-text';
 import { Logger } from '../../providers/logger';
 import { User } from '../../providers/user';
 import { BackHeaderComponent } from '../shared/back-header.component';
@@ -66,8 +66,7 @@ export class SignupPage {
     } catch (failure) {
       await overlay.close();
       this.logger.log('Registration refused');
-      const body = failure instanceof HttpFailure ? failure.body : String(failure);
-      void this.feedback.toast(body, SIGNUP_REFUSED_DURATION, 'top');
+      void this.feedback.toast(failureText(failure), SIGNUP_REFUSED_DURATION, 'top');
       return;
     }
     await overlay.close();

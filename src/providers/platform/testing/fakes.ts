@@ -155,6 +155,16 @@ export class FakePhoneFiles extends PhoneFiles {
     this.copies.push({ directory, name, newName });
     if (this.failCopy) throw new Error('disk full');
   }
+
+  /** The first bytes of every cached file: a JPEG's by default; undefined makes the read fail. */
+  start: Uint8Array | undefined = new Uint8Array([
+    0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1,
+  ]);
+
+  async readStart(_address: string, length: number): Promise<Uint8Array> {
+    if (!this.start) throw new Error('cannot read');
+    return this.start.slice(0, length);
+  }
 }
 
 /** Records every upload and leaves it open until the test answers it. */
