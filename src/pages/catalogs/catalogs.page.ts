@@ -9,7 +9,7 @@ import { FailureReport } from '../../providers/failure-report';
 import { pictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
-import { SlidesDirective } from '../list-modal/slides.directive';
+import { SlidesDirective } from '../shared/slides.directive';
 
 defineButtons();
 defineBackButton();

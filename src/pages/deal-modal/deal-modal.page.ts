@@ -18,7 +18,7 @@ import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
 import { firstPictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
-import { DealRecord, dealPicture, dealsOf } from '../deal/deal-grid';
+import { DealRecord, dealPicture, dealsOf } from '../shared/deal-grid';
 import { Alerts } from '../shared/alerts';
 import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';

@@ -2,7 +2,7 @@ import { CartItem } from '../../models/item';
 import { ProductRecord } from '../../models/product';
 import { amountOf } from '../../providers/number-format';
 import { sameId } from '../../providers/same-id';
-import { DealRecord } from '../deal/deal-grid';
+import { DealRecord } from '../shared/deal-grid';
 
 /** The accepted choice of a picker and its sums; the sums always hold numbers, 0 before any choice. */
 export interface DealSelection {

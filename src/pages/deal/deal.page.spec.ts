@@ -8,7 +8,7 @@ import { provideAppTesting } from '../../testing/app-testing';
 import { settle } from '../../testing/settle';
 import { DealModalPage } from '../deal-modal/deal-modal.page';
 import { TabsPage } from '../tabs/tabs.page';
-import { DealRecord } from './deal-grid';
+import { DealRecord } from '../shared/deal-grid';
 import { DealPage, REFRESH_DELAY } from './deal.page';
 
 class FakeStore {

@@ -20,7 +20,7 @@ import { pageTimers } from '../shared/page-timers';
 import { REFRESH_ICONS } from '../shared/refresh-icons';
 import { shownText } from '../shared/shown-text';
 import { TabsPage } from '../tabs/tabs.page';
-import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from './deal-grid';
+import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from '../shared/deal-grid';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only. The menu
 // button comes with the side menu.

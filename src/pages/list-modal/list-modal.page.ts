@@ -22,7 +22,7 @@ import { pictureSharer } from '../shared/picture-sharer';
 import { pageTimers } from '../shared/page-timers';
 import { ShareButtonsComponent } from '../shared/share-buttons.component';
 import { DetailClose, productCard, productsOf } from './product-card';
-import { SlidesDirective } from './slides.directive';
+import { SlidesDirective } from '../shared/slides.directive';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
 defineButton();

@@ -34,7 +34,7 @@ import { RunOutToken } from '../../providers/run-out-token';
 import { AppSettings, requestTimeLimit } from '../../providers/settings';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
-import { PAGE_TOAST_DURATION, ProfileFormComponent } from './profile-form.component';
+import { PAGE_TOAST_DURATION, ProfileFormComponent } from '../shared/profile-form.component';
 import { historyRange, orderAction, ordersOf, pictureParts } from './orders';
 import { PICTURE_SIGNATURE_LENGTH, isPicture } from './picture-bytes';
 
