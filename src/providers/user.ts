@@ -9,7 +9,8 @@ import { bearerHeaders } from './bearer';
 import { ReplyShapeError, isRecord, memberOf, parseJson } from './reply';
 import { RunOutToken } from './run-out-token';
 import { StateStorage } from './state-storage';
-import { requestToken, textOf } from './token-endpoint';
+import { requestToken } from './token-endpoint';
+import { storedText } from './text';
 
 const NOT_MATCHED = 'user/pass not match';
 
@@ -53,8 +54,8 @@ export class User {
     }
     if (!isRecord(checked) || checked['status'] !== 'success') return failed(NOT_MATCHED);
     const model = memberOf(checked, 'model', 'AppLogin');
-    const email = isRecord(model) ? textOf(model['Email']) : undefined;
-    const password = isRecord(model) ? textOf(model['Password']) : undefined;
+    const email = isRecord(model) ? storedText(model['Email']) : undefined;
+    const password = isRecord(model) ? storedText(model['Password']) : undefined;
     if (email === undefined) throw new ReplyShapeError('AppLogin', 'model.Email');
     if (password === undefined) throw new ReplyShapeError('AppLogin', 'model.Password');
 
@@ -69,9 +70,9 @@ export class User {
       if (error instanceof HttpFailure) return failed(JSON.stringify(error));
       throw error;
     }
-    const accessToken = textOf(answer.access_token);
-    const expires = textOf(answer['.expires']);
-    const refreshToken = textOf(answer.refresh_token);
+    const accessToken = storedText(answer.access_token);
+    const expires = storedText(answer['.expires']);
+    const refreshToken = storedText(answer.refresh_token);
     if (accessToken === undefined) throw new ReplyShapeError('Token', 'access_token');
     if (expires === undefined) throw new ReplyShapeError('Token', '.expires');
     if (refreshToken === undefined) throw new ReplyShapeError('Token', 'refresh_token');
@@ -84,7 +85,7 @@ export class User {
     return {
       access_token: accessToken,
       tokenExpires: expires,
-      username: textOf(answer.userName) ?? '',
+      username: storedText(answer.userName) ?? '',
       msg: '',
       status: 'success',
     };

@@ -23,7 +23,7 @@ import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
 import { pickBanner } from '../shared/brand-banner';
 import { Alerts } from '../shared/alerts';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 import { TabsPage } from '../tabs/tabs.page';
 import { BasketRow, QuantityStep, basketTotals, readBasket, storedChange, typedChange } from './basket-edit';
 

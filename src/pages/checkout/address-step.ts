@@ -12,17 +12,11 @@ import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
 import { User } from '../../providers/user';
 import { dialogNamed } from '../shared/dialog-name';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 import { CheckoutFlow } from './checkout-flow';
 import { checkoutUpdateRecord, loadUserDetail, profileGroupOf, provinceLists } from './checkout-profile';
 import type { ProfileControl } from './checkout-profile';
 import { CustomerAddress } from './checkout-records';
-
-/** A phone as the account holds it: a number by its decimal text, anything but a text as none. */
-function phoneText(value: unknown): string {
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The address and sign-in step: loads the signed-in account into the buyer, signs in or up in place, and
@@ -87,7 +81,7 @@ export class AddressStep {
       return;
     }
     this.flow.group.set(profileGroupOf(detail));
-    this.flow.allvalid.set(phoneText(detail['cellphone']).length > 4);
+    this.flow.allvalid.set(shownText(detail['cellphone']).length > 4);
     const address = (): CustomerAddress => ({
       email: detail['Email'],
       first_name: detail['firstname'],

@@ -228,8 +228,3 @@ export function paymentPage(reply: unknown, baseUrl: string): string | undefined
     return undefined;
   }
 }
-
-/** The text of a reply member for a toast; nothing that is no text or number. */
-export function replyText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}

@@ -25,7 +25,7 @@ import {
   nextShownOnChoice,
   validYears,
 } from './payment-methods';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 
 // The chooser's own controls load with it.
 defineRadio();

@@ -13,14 +13,13 @@ import {
   cardCharge,
   chargeAmounts,
   cardSucceeded,
-  replyText,
   transferCharge,
   transferSucceeded,
 } from './charge-request';
 import { CheckoutStep } from './checkout-records';
 import { PurchaseEnd, PurchasePlace } from './purchase-end';
 import { THANKS_TEXT } from './hosted-payment';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 
 export const CARD_THANKS_TEXT = 'Thank you ! for puchasing.';
 /** After a direct charge's emptied basket is stored: the thank-you and the fresh shell. */
@@ -83,7 +82,7 @@ export class DirectCharge {
       this.logger.error('The charge answer carries no outcome', JSON.stringify({ status: reply.status }));
       return { kind: 'failed' };
     }
-    return { kind: 'refused', text: replyText(reply.data['status_message']), duration: 4500 };
+    return { kind: 'refused', text: shownText(reply.data['status_message']), duration: 4500 };
   }
 
   /** The credit card: its token first, then the charge. */
@@ -95,7 +94,7 @@ export class DirectCharge {
     if (typeof token !== 'string') return token;
     const reply = await this.charge(cardCharge(summary, amounts, sources, token));
     if (reply === undefined) return { kind: 'failed' };
-    if (!cardSucceeded(reply)) return { kind: 'refused', text: replyText(reply.status), duration: 3000 };
+    if (!cardSucceeded(reply)) return { kind: 'refused', text: shownText(reply.status), duration: 3000 };
     await this.end.basketBought(place, amounts.context, summary.carts);
     this.finish(place, CARD_THANKS_TEXT, 3000);
     return { kind: 'paid' };
@@ -128,7 +127,7 @@ export class DirectCharge {
       const token = data?.['token_id'];
       if (token !== undefined && token !== null) return shownText(token);
       this.logger.error('The card-token reply carries no token');
-      const refusal = replyText(data?.['status_message']);
+      const refusal = shownText(data?.['status_message']);
       if (refusal !== '') return { kind: 'refused', text: refusal, duration: 3000 };
     } catch (error) {
       this.logger.error('No card token could be obtained', cardTokenFailure(error));

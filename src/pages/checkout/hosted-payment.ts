@@ -8,7 +8,7 @@ import { InAppBrowser, PageBlocked } from '../../providers/platform/in-app-brows
 import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
 import { Alerts } from '../shared/alerts';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 import {
   ChargeSources,
   chargeAmounts,

@@ -9,7 +9,7 @@ import { firstPictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
 import { isRecord } from '../../providers/reply';
 import { dialogNamed } from '../shared/dialog-name';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 import { CheckoutFlow } from './checkout-flow';
 
 /** A grid row of the bought rows: the picture, the name with its price, the quantity and the subtotal. */

@@ -13,7 +13,7 @@ import { CheckoutFlow } from './checkout-flow';
 import { CheckoutLoading } from './checkout-loading';
 import { HostedPayment } from './hosted-payment';
 import { RateOption, rateOptions, ratesOf } from './shipping-rates';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 
 /** Where the goods leave from: the shop's city in the shipped city list. */
 export const SHIPPING_ORIGIN = 'JAKARTA BARAT';

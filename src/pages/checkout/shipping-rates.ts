@@ -1,5 +1,6 @@
 import { wholeAmount } from '../../providers/charge-amounts';
 import { isRecord } from '../../providers/reply';
+import { shownText } from '../../providers/text';
 import { ShippingRate } from './checkout-records';
 
 /** One rate as the select offers it: the entry itself, its price and its text. */
@@ -33,10 +34,6 @@ export function ratesOf(results: unknown): ShippingRate[] {
   );
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /**
  * The rates the select offers: a rate without a price is not offered. The text is the service, its delivery
  * days and the unformatted price, ending in a space and a no-break space.
@@ -46,8 +43,8 @@ export function rateOptions(rates: readonly ShippingRate[]): RateOption[] {
   for (const rate of rates) {
     const value = rateValue(rate);
     if (value === undefined) continue;
-    const service = textOf(rate.service);
-    const etd = textOf(rate.cost?.[0]?.etd);
+    const service = shownText(rate.service);
+    const etd = shownText(rate.cost?.[0]?.etd);
     options.push({ rate, value, service, text: `${service} ${etd} days ${value} \u00a0` });
   }
   return options;

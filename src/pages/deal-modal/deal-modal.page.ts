@@ -22,7 +22,7 @@ import { DealRecord, dealPicture, dealsOf } from '../shared/deal-grid';
 import { Alerts } from '../shared/alerts';
 import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 import {
   DealSelection,
   bundleRow,

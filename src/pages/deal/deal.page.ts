@@ -18,7 +18,7 @@ import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
 import { pageTimers } from '../shared/page-timers';
 import { REFRESH_ICONS } from '../shared/refresh-icons';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 import { TabsPage } from '../tabs/tabs.page';
 import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from '../shared/deal-grid';
 

@@ -2,7 +2,7 @@ import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { amountOf, formatAmount } from '../../providers/number-format';
 import { firstPictureAddress } from '../../providers/picture-address';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 
 /**
  * The list's navigation parameters as last read; each may be absent. `Id` is a search text, or a landing
