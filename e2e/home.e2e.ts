@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 
+import type { Locator } from '@playwright/test';
+
 import { expectAccessible } from './helpers/axe';
-import { homePage, loadingOverlay, openSideMenuEntry, platformRecords, tabPane } from './helpers/home';
+import {
+  holdSliderCode,
+  homePage,
+  loadingOverlay,
+  openSideMenuEntry,
+  platformRecords,
+  tabPane,
+} from './helpers/home';
 import { tabButton } from './helpers/shell';
 import { expect, settled, test } from './fixtures';
 
@@ -76,6 +85,55 @@ test.describe('home landing', () => {
     await expect(homePage(page).locator('swiper-container')).toHaveCount(0);
     await expect(homePage(page).locator('.features .tile')).toHaveCount(4);
     await expect(toast).toHaveCount(1);
+  });
+});
+
+test.describe('landing slider', () => {
+  const started = (slider: Locator) =>
+    slider
+      .locator('swiper-container')
+      .evaluate((el: HTMLElement & { swiper?: { initialized: boolean } }) => Boolean(el.swiper?.initialized));
+
+  test("before the slider's code has come, the first slide stands alone and taps like the slide", async ({
+    page,
+    double,
+  }) => {
+    const release = await holdSliderCode(page);
+    await page.goto('/');
+    const slider = homePage(page).locator('.slider');
+    const standIn = slider.getByRole('button', { name: 'Slide 1' });
+    await expect(standIn).toBeVisible();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(slider.locator('swiper-container')).toHaveCount(0);
+    await expect(standIn.locator('img')).toHaveAttribute('fetchpriority', 'high');
+    await settled(page);
+    await expectAccessible(page);
+
+    await standIn.click();
+    await expect(tabPane(page, 'home').locator('page-list-master .tile').first()).toBeVisible();
+    const asked = await double.requests('/api/v1/GetProductsApi');
+    expect(asked.map((r) => r.query['search'])).toContain('Rose Velvet');
+    release();
+  });
+
+  test('the slider takes over in the same box, moving nothing below it', async ({ page }) => {
+    const release = await holdSliderCode(page);
+    await page.goto('/');
+    const home = homePage(page);
+    const slider = home.locator('.slider');
+    await expect(slider.getByRole('button', { name: 'Slide 1' })).toBeVisible();
+    const firstTile = home.locator('.features .tile').first();
+    await expect(firstTile).toBeVisible();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    const before = [await slider.boundingBox(), await firstTile.boundingBox()];
+
+    release();
+    await expect.poll(() => started(slider)).toBe(true);
+    await expect(slider.locator('swiper-slide')).toHaveCount(4);
+    await expect(slider.locator(':scope > button')).toHaveCount(0);
+    expect([await slider.boundingBox(), await firstTile.boundingBox()]).toEqual(before);
+    await settled(page);
+    await expectAccessible(page);
   });
 });
 
