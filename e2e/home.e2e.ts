@@ -162,12 +162,14 @@ test.describe('product suggestions', () => {
 });
 
 test.describe('side blocks', () => {
-  test('the Location tab shows the store pictures', async ({ page }) => {
+  test('the Location tab shows the store pictures', async ({ page, double }) => {
     await page.goto('/');
     await tabButton(page, 'location').click();
     const stores = homePage(page, 'location').locator('.stores img');
     await expect(stores).toHaveCount(5);
     await expect(stores.first()).toHaveJSProperty('complete', true);
+    // The pictures come before the first loads' overlays do: both pages' first loads have ended here.
+    await expect.poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(2);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await settled(page);
     await expectAccessible(page);

@@ -6,6 +6,7 @@ import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { decodeOnLoad } from '../../testing/picture-decoding';
 import { settle } from '../../testing/settle';
 import { CatalogsPage } from '../catalogs/catalogs.page';
 import { DealPage } from '../deal/deal.page';
@@ -61,6 +62,8 @@ class FakeFeedback {
     return { close: async () => void (overlay.closed = true) };
   }
 }
+
+decodeOnLoad();
 
 const tile = (mode: string, name = mode) => ({ mode, name, path: `/t/${name}.svg` });
 const slide = (mode: string, link = '') => ({ mode, link, path: `/s/${mode}.png` });

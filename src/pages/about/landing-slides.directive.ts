@@ -57,14 +57,36 @@ export class LandingSlidesDirective {
   }
 }
 
-/** Resolves after the frame that paints `picture`, or that shows it could not load. */
+/** The part of an element-timing report read here. */
+interface ElementTiming extends PerformanceEntry {
+  readonly element: Element | null;
+}
+
+/**
+ * Resolves once `picture` has been painted, or has shown that it cannot load. Where the browser reports the
+ * paint of a picture marked with `elementtiming`, that report is the proof; elsewhere, the frame after the
+ * picture was decoded (a loaded picture may take frames of its own to decode).
+ */
 function painted(picture: HTMLImageElement | null): Promise<void> {
-  const loaded =
-    !picture || picture.complete
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => {
-          picture.addEventListener('load', () => resolve(), { once: true });
-          picture.addEventListener('error', () => resolve(), { once: true });
-        });
-  return loaded.then(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  if (!picture || (picture.complete && picture.naturalWidth === 0)) return Promise.resolve();
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes.includes('element')
+  ) {
+    return picture
+      .decode()
+      .catch(() => undefined)
+      .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  }
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => (entry as ElementTiming).element === picture)) done();
+    });
+    picture.addEventListener('error', done, { once: true });
+    observer.observe({ type: 'element', buffered: true });
+  });
 }
