@@ -45,7 +45,8 @@ const pageFences = pageFolders.map((folder) => ({
 export default tseslint.config(
   { ignores: ['www/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/'] },
   {
-    files: ['src/**/*.ts'],
+    // The bench's stand-ins are app code too: each takes the place of one app file in a bench-only build.
+    files: ['src/**/*.ts', 'bench/stand-ins/**/*.ts'],
     extends: [...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended],
     languageOptions: { parserOptions: { project: ['./tsconfig.app.json', './tsconfig.spec.json'] } },
     processor: angular.processInlineTemplates,
@@ -89,6 +90,7 @@ export default tseslint.config(
   },
   {
     files: ['backend-double/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    ignores: ['bench/stand-ins/**'],
     extends: [...tseslint.configs.recommendedTypeChecked],
     languageOptions: { parserOptions: { project: ['./tsconfig.node.json'] } },
     rules: {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
@@ -68,6 +69,7 @@ const EAGER_TILES = 2;
     IonHeader,
     IonToolbar,
     IonContent,
+    NgTemplateOutlet,
     ProductSuggestComponent,
     LandingSlidesDirective,
     CardElements,
