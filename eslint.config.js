@@ -1,4 +1,6 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
+
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
@@ -14,10 +16,37 @@ const screenImports = {
 };
 const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
+/**
+ * Page folders stand apart: a page's code imports its own folder, `pages/shared/`, the shell's `tabs.page` (a page
+ * asks for its enclosing shell by type), providers and models. It reaches another page only through a lazy
+ * `import()`, which this rule does not see; `pages/shared/` is held to the same fence. Specs are left out: they
+ * name the page class a page opens to check that it opened it. Folders are read from disk, so a new page is fenced
+ * from its first file.
+ */
+const pageFolders = readdirSync(new URL('./src/pages/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const otherPageImports = (own) => {
+  const others = pageFolders.filter((name) => name !== own && name !== 'shared' && name !== 'tabs');
+  const shellOtherThanItsPage = own === 'tabs' ? [] : ['tabs(?:/(?!tabs\\.page$)|$)'];
+  const folders = [`(?:${others.join('|')})(?:/|$)`, ...shellOtherThanItsPage].join('|');
+  return {
+    regex: `^(?:\\./)?(?:\\.\\./)+(?:pages/)?(?:${folders})`,
+    message:
+      'Another page is reached only through a lazy import(): move what several pages use into pages/shared/.',
+  };
+};
+const pageFences = pageFolders.map((folder) => ({
+  files: [`src/pages/${folder}/**/*.ts`],
+  ignores: ['**/*.spec.ts'],
+  rules: restrictImports(pluginImports, otherPageImports(folder)),
+}));
+
 export default tseslint.config(
   { ignores: ['www/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/'] },
   {
-    files: ['src/**/*.ts'],
+    // The bench's stand-ins are app code too: each takes the place of one app file in a bench-only build.
+    files: ['src/**/*.ts', 'bench/stand-ins/**/*.ts'],
     extends: [...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended],
     languageOptions: { parserOptions: { project: ['./tsconfig.app.json', './tsconfig.spec.json'] } },
     processor: angular.processInlineTemplates,
@@ -39,6 +68,7 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.ts'], rules: restrictImports(pluginImports) },
+  ...pageFences,
   {
     files: ['src/providers/**/*.ts', 'src/models/**/*.ts'],
     rules: restrictImports(pluginImports, screenImports),
@@ -60,6 +90,7 @@ export default tseslint.config(
   },
   {
     files: ['backend-double/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    ignores: ['bench/stand-ins/**'],
     extends: [...tseslint.configs.recommendedTypeChecked],
     languageOptions: { parserOptions: { project: ['./tsconfig.node.json'] } },
     rules: {

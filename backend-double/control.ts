@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { DENIED, FAILED, INVALID, member, rawBody } from './http.ts';
+import { DENIED, FAILED, INVALID, rawBody } from './http.ts';
+import { member } from './values.ts';
 import type { Context } from './http.ts';
 
 /**

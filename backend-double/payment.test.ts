@@ -3,7 +3,7 @@
    answers under test are plain JSON. */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { AYU, useDouble } from './testing.ts';
+import { AYU, BUDI, useDouble } from './testing.ts';
 
 const h = useDouble();
 const PAY = '/Payment/v1/Midtrans';
@@ -74,9 +74,30 @@ describe('hosted payment', () => {
     );
     assert.equal(JSON.parse(order.ResponseNotification).order_id, String(first));
 
-    const again = await h.post(`${PAY}/ChargePurchaseSNAP`, charge({ orderId: String(first) }), auth);
-    assert.equal(again.json.status, 'failed');
     assert.equal((await h.get('/pay/unknown')).status, 404);
+  });
+
+  it('answers a repeat of an order id with the first answer, and makes no second order', async () => {
+    const orderId = String((await h.get(`${PAY}/CheckDoubleOrderId`)).json.data);
+    const auth = await h.bearer();
+    const first = await h.post(`${PAY}/ChargePurchaseSNAP`, charge({ orderId }), auth);
+    const again = await h.post(`${PAY}/ChargePurchaseSNAP`, charge({ orderId, shipNote: 'again' }), auth);
+    assert.equal(first.json.status, 'success');
+    assert.deepEqual(again.json, first.json);
+    const state = (await h.get('/__double/state')).json;
+    assert.equal(state.orders.filter((o: any) => o.order_id === orderId).length, 1);
+  });
+
+  it('refuses an order id taken by another account or by an order it did not charge', async () => {
+    const orderId = String((await h.get(`${PAY}/CheckDoubleOrderId`)).json.data);
+    await h.post(`${PAY}/ChargePurchaseSNAP`, charge({ orderId }), await h.bearer());
+    const other = await h.bearer(BUDI);
+    const taken = await h.post(`${PAY}/ChargePurchaseSNAP`, charge({ orderId }), other);
+    assert.equal(taken.json.status, 'failed');
+    assert.deepEqual(taken.json.data.error_messages, ['transaction_details.order_id has already been taken']);
+    const seeded = (await h.get('/__double/state')).json.orders[0].order_id;
+    const refused = await h.post(`${PAY}/ChargePurchaseSNAP`, charge({ orderId: seeded }), await h.bearer());
+    assert.equal(refused.json.status, 'failed');
   });
 });
 

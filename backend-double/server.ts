@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyError } from 'fastify';
@@ -67,18 +68,9 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes } });
 
-  // The real backend serves the phone's web view from another origin, so it allows any origin.
-  app.addHook('onRequest', async (req, res) => {
-    if (req.headers.origin === undefined) return undefined;
-    res.header('access-control-allow-origin', '*');
-    if (req.method !== 'OPTIONS' || req.headers['access-control-request-method'] === undefined)
-      return undefined;
-    res
-      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*')
-      .header('access-control-max-age', '600');
-    return res.code(204).send();
-  });
+  // The real backend serves the phone's web view from another origin, so it allows any origin. Preflights are
+  // answered before recording and faults, so a fault set for an endpoint is kept for the call itself.
+  await app.register(fastifyCors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 });
 
   if (!quiet) {
     app.addHook('onResponse', async (req, res) => {

@@ -7,7 +7,8 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { describe, it } from 'node:test';
-import { useDouble } from './testing.ts';
+import { AYU, useDouble } from './testing.ts';
+import type { Answer } from './testing.ts';
 
 const www = mkdtempSync(path.join(tmpdir(), 'ferrona-www-'));
 mkdirSync(path.join(www, 'assets', 'i18n'), { recursive: true });
@@ -112,18 +113,68 @@ describe('the app and its settings', () => {
       assert.ok((await h.get(missing)).status >= 400, missing);
     }
   });
+});
 
-  it('allows the app on another origin to call the backend', async () => {
-    const preflight = await fetch(h.url + '/api/v1/CheckCart', {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'capacitor://localhost',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,authorization',
-      },
-    });
-    assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
-    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/);
+const APP_ORIGIN = 'capacitor://localhost';
+
+function preflight(pathname: string, method: string, headers: string): Promise<Response> {
+  return fetch(h.url + pathname, {
+    method: 'OPTIONS',
+    headers: {
+      origin: APP_ORIGIN,
+      'access-control-request-method': method,
+      'access-control-request-headers': headers,
+    },
+  });
+}
+
+describe('calls from the app on another origin', () => {
+  it('answers the preflight of each kind of call the app makes, ahead of the bearer guard', async () => {
+    const cases: [string, string, string][] = [
+      ['/api/v1/CheckCart', 'POST', 'content-type,authorization'],
+      ['/api/Account/AppUserDetail', 'POST', 'authorization,content-type'],
+      ['/api/v1/UploadImageProof', 'POST', 'authorization'],
+      ['/Token', 'POST', 'content-type'],
+      ['/api/v1/GetUserPending', 'POST', 'authorization,content-type'],
+      ['/api/Account/SendVerifyCode', 'GET', 'content-type'],
+    ];
+    for (const [pathname, method, headers] of cases) {
+      const res = await preflight(pathname, method, headers);
+      assert.equal(res.status, 204, pathname);
+      assert.equal(await res.text(), '', pathname);
+      assert.equal(res.headers.get('access-control-allow-origin'), '*', pathname);
+      assert.ok(res.headers.get('access-control-allow-methods')?.split(/,\s*/).includes(method), pathname);
+      assert.equal(res.headers.get('access-control-allow-headers'), headers, pathname);
+      assert.equal(res.headers.get('access-control-max-age'), '600', pathname);
+    }
+  });
+
+  it('leaves a fault set for an endpoint to the call itself', async () => {
+    await h.post('/__double/fault', { path: '/api/v1/GetDeals', status: 503, times: 1 });
+    assert.equal((await preflight('/api/v1/GetDeals', 'GET', 'authorization')).status, 204);
+    const faulted = await h.get('/api/v1/GetDeals', { origin: APP_ORIGIN });
+    assert.equal(faulted.status, 503);
+    assert.equal(faulted.headers.get('access-control-allow-origin'), '*');
+    assert.equal((await h.get('/api/v1/GetDeals', { origin: APP_ORIGIN })).status, 200);
+  });
+
+  it('lets the app read every answer, refusals and failures included', async () => {
+    const from = { origin: APP_ORIGIN };
+    const answers: [string, Promise<Answer>, number][] = [
+      ['a listing', h.get('/api/v1/GetDeals', from), 200],
+      [
+        'a sign-in by form',
+        h.form('/Token', { grant_type: 'password', username: AYU.email, password: 'wrong' }, from),
+        400,
+      ],
+      ['a call without a token', h.post('/api/Account/AppUserDetail', {}, from), 401],
+      ['a body that is no JSON', h.post('/api/v1/CheckCart', '{"Id":', from), 400],
+      ['an unknown endpoint', h.get('/api/v1/Missing', from), 404],
+    ];
+    for (const [name, pending, status] of answers) {
+      const res = await pending;
+      assert.equal(res.status, status, name);
+      assert.equal(res.headers.get('access-control-allow-origin'), '*', name);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { loadSeed, seedOrders, seedProducts } from './seed.ts';
 import type { Seed } from './seed.ts';
 import { TokenStore } from './tokens.ts';
-import { idText } from './http.ts';
+import { idText } from './values.ts';
 import type { Account, AddedRating, Deal, Mail, Order, Product, Upload, UserDetail } from './model.ts';
 
 export interface CardToken {
@@ -28,6 +28,8 @@ export class DoubleState {
   /** Latest password-reset code per lower-cased e-mail. */
   resetCodes = new Map<string, string>();
   cardTokens = new Map<string, CardToken>();
+  /** The first answer of each hosted charge by order id, with its account, so a repeat gets it again. */
+  snapCharges = new Map<string, { owner: string; answer: unknown }>();
   private lastOrderId = 0;
   /** Members a test adds to (or, as null, removes from) the settings file the app reads at start. */
   settingsOverride: Record<string, unknown> = {};
@@ -51,6 +53,7 @@ export class DoubleState {
     this.addedRatings = [];
     this.resetCodes.clear();
     this.cardTokens.clear();
+    this.snapCharges.clear();
     this.tokens.clear();
     this.tokens.lifetimeSeconds = this.defaultLifetime;
     this.lastOrderId = 0;

@@ -6,7 +6,7 @@ import type { Result } from 'lighthouse';
 import { startDouble } from '../backend-double/server.ts';
 import { launchForLighthouse } from './browser.ts';
 import { OUTPUT, build, buildReference, metafileOf, referenceMetafile } from './build.ts';
-import { COST_BUILDS } from './cost-builds.ts';
+import { FLOOR_BUILDS } from './floor-builds.ts';
 import { costLines } from './costs.ts';
 import { lighthouseRun, type LighthouseRun } from './lighthouse.ts';
 import { chunkLine, entryBytesByGroup, entryExcessLine } from './modules.ts';
@@ -30,8 +30,8 @@ import { median, spreadOf } from './stats.ts';
  * below), measured in one run on one setup: every build on a static gzip server of its own, the backend
  * double on its own loopback port for the API, as the shop reaches its backend in production. The Home tab
  * is the shipped build's first screen; the Product tab is measured in the bench build, whose shells open on it.
- * What a Part asks of the first screen (a wait, the slider, the side menu) is measured by what it costs: the
- * same screen in a bench-only build without it.
+ * What the shop is asked to put on a tab's first screen (its waits, the slider, the side menu, the overlay) is
+ * measured by what it costs together: the tab's distance to its floor, a bench-only build without all of it.
  */
 const RUNS = 5;
 const TIME_LIMIT_MS = 14 * 60_000;
@@ -62,7 +62,7 @@ const bareWww = buildReference(referenceScript(), bareFolder);
 build('production');
 build('bench');
 build('bench-no-delay');
-for (const cost of COST_BUILDS) build(cost.configuration);
+for (const floor of FLOOR_BUILDS) build(floor.configuration);
 
 // No build in that folder: the double answers the API only, on an origin of its own.
 const api = await startDouble({ port: 0, quiet: true, www: path.join(out, 'no-app') });
@@ -72,8 +72,8 @@ const sites = {
   product: await startStatic(OUTPUT.bench, api.url),
   noWait: await startStatic(OUTPUT['bench-no-delay'], api.url),
 };
-const costSites = await Promise.all(
-  COST_BUILDS.map((cost) => startStatic(OUTPUT[cost.configuration], api.url)),
+const floorSites = await Promise.all(
+  FLOOR_BUILDS.map((floor) => startStatic(OUTPUT[floor.configuration], api.url)),
 );
 const reports = path.join(out, 'lighthouse');
 rmSync(reports, { recursive: true, force: true });
@@ -85,7 +85,7 @@ try {
     home: [] as LighthouseRun[],
     product: [] as LighthouseRun[],
   };
-  const costRuns: LighthouseRun[][] = COST_BUILDS.map(() => []);
+  const floorRuns: LighthouseRun[][] = FLOOR_BUILDS.map(() => []);
   const lighthouseBrowser = await launchForLighthouse();
   /** One Lighthouse run of a site on a fresh double, its report kept as `<name>-<run>.json`. */
   const measure = async (name: string, site: string, run: number): Promise<LighthouseRun> => {
@@ -100,8 +100,8 @@ try {
       for (const app of ['bare', 'home', 'product'] as const) {
         measured[app].push(await measure(app, sites[app].url, run));
       }
-      for (const [index, cost] of COST_BUILDS.entries()) {
-        costRuns[index].push(await measure(cost.configuration, costSites[index].url, run));
+      for (const [index, floor] of FLOOR_BUILDS.entries()) {
+        floorRuns[index].push(await measure(floor.configuration, floorSites[index].url, run));
       }
     }
   } finally {
@@ -149,7 +149,7 @@ try {
       bare: spreads(measured.bare),
       home: spreads(measured.home),
       product: spreads(measured.product),
-      costs: COST_BUILDS.map((build, index) => ({ build, figures: spreads(costRuns[index]) })),
+      floors: FLOOR_BUILDS.map((build, index) => ({ build, figures: spreads(floorRuns[index]) })),
       ...screens,
     },
     RUNS,
@@ -180,5 +180,5 @@ try {
   console.log(`\nbench took ${((Date.now() - started) / 60_000).toFixed(1)} minutes`);
 } finally {
   await api.close();
-  for (const site of [...Object.values(sites), ...costSites]) await site.close();
+  for (const site of [...Object.values(sites), ...floorSites]) await site.close();
 }

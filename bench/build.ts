@@ -5,21 +5,11 @@ import path from 'node:path';
 
 /**
  * The app's builds the bench measures: the shipped one, two that open on the Product tab (one without the
- * list's first-load wait), and the cost builds, each without something a Part asks of the first screen.
+ * list's first-load wait), and each tab's floor build, without everything its first screen is asked to carry.
+ * The bench-only ones take their stand-ins from bench/stand-ins/.
  */
 export type Configuration =
-  | 'production'
-  | 'bench'
-  | 'bench-no-delay'
-  | 'bench-home-no-delay'
-  | 'bench-home-no-slider'
-  | 'bench-home-no-menu'
-  | 'bench-home-no-overlay'
-  | 'bench-home-landing-at-hand'
-  | 'bench-home-floor'
-  | 'bench-product-no-menu'
-  | 'bench-product-no-overlay'
-  | 'bench-product-floor';
+  'production' | 'bench' | 'bench-no-delay' | 'bench-home-floor' | 'bench-product-floor';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, what: string): void {
   const started = Date.now();
@@ -45,14 +35,7 @@ export const OUTPUT: Readonly<Record<Configuration, string>> = {
   production: path.join(import.meta.dirname, '..', 'www'),
   bench: path.join(import.meta.dirname, 'out', 'www'),
   'bench-no-delay': path.join(import.meta.dirname, 'out', 'www-no-delay'),
-  'bench-home-no-delay': path.join(import.meta.dirname, 'out', 'www-home-no-delay'),
-  'bench-home-no-slider': path.join(import.meta.dirname, 'out', 'www-home-no-slider'),
-  'bench-home-no-menu': path.join(import.meta.dirname, 'out', 'www-home-no-menu'),
-  'bench-home-no-overlay': path.join(import.meta.dirname, 'out', 'www-home-no-overlay'),
-  'bench-home-landing-at-hand': path.join(import.meta.dirname, 'out', 'www-home-landing-at-hand'),
   'bench-home-floor': path.join(import.meta.dirname, 'out', 'www-home-floor'),
-  'bench-product-no-menu': path.join(import.meta.dirname, 'out', 'www-product-no-menu'),
-  'bench-product-no-overlay': path.join(import.meta.dirname, 'out', 'www-product-no-overlay'),
   'bench-product-floor': path.join(import.meta.dirname, 'out', 'www-product-floor'),
 };
 

@@ -3,10 +3,18 @@ import type { Spread } from './stats.ts';
 /** A miss "within spread" would pass with the runs' best values on both sides: run the bench again. */
 export type Verdict = 'pass' | 'miss' | 'miss, within spread';
 
-/** `shop` at least `bound` times `reference` (a score): judged on the medians, the ranges for the spread. */
-export function atLeastTimes(shop: Spread, reference: Spread, bound: number): Verdict {
-  if (shop.median >= bound * reference.median) return 'pass';
-  return shop.max >= bound * reference.min ? 'miss, within spread' : 'miss';
+/**
+ * `shop` within `bound` of its `floor` (scores), the distance counted in times `reference`: the floor's lead
+ * over the shop, judged on the medians, the ranges for the spread. A shop above its floor is within it.
+ */
+export function withinOf(shop: Spread, floor: Spread, reference: Spread, bound: number): Verdict {
+  if (floor.median - shop.median <= bound * reference.median) return 'pass';
+  return floor.min - shop.max <= bound * reference.median ? 'miss, within spread' : 'miss';
+}
+
+/** The floor's lead over the shop in times `reference`, as the table shows it. */
+export function distance(shop: Spread, floor: Spread, reference: Spread): string {
+  return reference.median === 0 ? '–' : ((floor.median - shop.median) / reference.median).toFixed(2);
 }
 
 /** `shop` at most `bound` times `reference` (a time, a size). */

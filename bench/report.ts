@@ -1,5 +1,5 @@
-import type { CostBuild } from './cost-builds.ts';
-import { atLeastTimes, atMost, atMostTimes, ratio } from './goals.ts';
+import type { FloorBuild } from './floor-builds.ts';
+import { atMost, atMostTimes, distance, ratio, withinOf } from './goals.ts';
 import type { EntryCalls, DomSize } from './screens.ts';
 import type { Spread } from './stats.ts';
 import { printTable } from './table.ts';
@@ -18,8 +18,8 @@ export interface BenchFigures {
   bare: LighthouseSpread;
   home: LighthouseSpread;
   product: LighthouseSpread;
-  /** Each bench-only cost build, measured on its screen. */
-  costs: { build: CostBuild; figures: LighthouseSpread }[];
+  /** Each tab's floor build, measured on its screen. */
+  floors: { build: FloorBuild; figures: LighthouseSpread }[];
   /** Time to the first tile in ms, with the list's first-load wait and in the build without it. */
   firstTile: Spread;
   firstTileNoWait: Spread;
@@ -45,9 +45,18 @@ const shown = (s: Spread, f: Format) =>
 const duplicates = (e: EntryCalls) => String(e.repeated.length);
 const none = (e: EntryCalls) => (e.repeated.length === 0 ? 'pass' : 'miss');
 
+/** The floor build of one tab's screen. */
+function floorOf(f: BenchFigures, screen: FloorBuild['screen']): LighthouseSpread {
+  const floor = f.floors.find(({ build }) => build.screen === screen);
+  if (!floor) throw new Error(`no floor build for the ${screen} tab`);
+  return floor.figures;
+}
+
 /** Prints the bench's table: the reference column, each figure's ratio to it, the goal and its verdict. */
 export function printFigures(f: BenchFigures, runs: number): void {
   const { bare, home, product } = f;
+  const homeFloor = floorOf(f, 'Home');
+  const productFloor = floorOf(f, 'Product');
   const vs = (
     label: string,
     pick: (l: LighthouseSpread) => Spread,
@@ -90,14 +99,29 @@ export function printFigures(f: BenchFigures, runs: number): void {
       'Product',
     ],
     [
-      vs(
-        `Lighthouse mobile score (median of ${runs}, range)`,
-        (l) => l.score,
-        whole,
-        'Home ≥ 0.99 ×, Product ≥ 0.95 × bare',
-        atLeastTimes(home.score, bare.score, 0.99),
-        atLeastTimes(product.score, bare.score, 0.95),
-      ),
+      vs(`Lighthouse mobile score (median of ${runs}, range)`, (l) => l.score, whole, '', '', ''),
+      [
+        "the same, the tab's floor build (none of its first-screen demands)",
+        '–',
+        shown(homeFloor.score, whole),
+        ratio(homeFloor.score, bare.score),
+        shown(productFloor.score, whole),
+        ratio(productFloor.score, bare.score),
+        '',
+        '',
+        '',
+      ],
+      [
+        "the tab's distance to its floor (÷ bare, floor − tab)",
+        '–',
+        '',
+        distance(home.score, homeFloor.score, bare.score),
+        '',
+        distance(product.score, productFloor.score, bare.score),
+        '≤ 0.02',
+        withinOf(home.score, homeFloor.score, bare.score, 0.02),
+        withinOf(product.score, productFloor.score, bare.score, 0.02),
+      ],
       vs('LCP', (l) => l.lcp, seconds, '', '', ''),
       vs(
         'TBT',
@@ -119,10 +143,15 @@ export function printFigures(f: BenchFigures, runs: number): void {
       own(
         `first tile shown, 4× CPU, with the 800 ms wait (median of ${runs})`,
         shown(f.firstTile, millis),
-        '≤ 1500 ms',
-        atMost(f.firstTile, 1500),
+        'reported',
+        '',
       ),
-      own('the same, bench-only build without the wait', shown(f.firstTileNoWait, millis), 'reported', ''),
+      own(
+        'the same, bench-only build without the wait',
+        shown(f.firstTileNoWait, millis),
+        '≤ 1000 ms',
+        atMost(f.firstTileNoWait, 1000),
+      ),
       [
         'duplicate backend calls, tab opened first (calls)',
         '–',
@@ -153,21 +182,21 @@ export function printFigures(f: BenchFigures, runs: number): void {
       ),
     ],
   );
-  printCosts(f, runs);
+  printFloors(f, runs);
   const repeated = [...Object.values(f.callsAtStart), ...Object.values(f.callsFromOtherTab)].filter(
     (e) => e.repeated.length > 0,
   );
   for (const entry of repeated) console.log(`repeated on ${entry.name}: ${entry.repeated.join('; ')}`);
 }
 
-/** The cost builds beside the shipped screen they stand for: what each thing left out costs that screen. */
-function printCosts(f: BenchFigures, runs: number): void {
-  const shipped = (screen: CostBuild['screen']) => (screen === 'Home' ? f.home : f.product);
+/** The floor builds beside the shipped screen they stand for: what its demands cost that screen. */
+function printFloors(f: BenchFigures, runs: number): void {
+  const shipped = (screen: FloorBuild['screen']) => (screen === 'Home' ? f.home : f.product);
   const change = (s: Spread, base: Spread, format: Format) => {
     const delta = s.median - base.median;
     return `${delta > 0 ? '+' : delta < 0 ? '−' : '±'}${format.number(Math.abs(delta))}`;
   };
-  const rows = f.costs.map(({ build, figures }) => {
+  const rows = f.floors.map(({ build, figures }) => {
     const base = shipped(build.screen);
     return [
       `${build.screen} tab without ${build.without}`,
@@ -179,8 +208,6 @@ function printCosts(f: BenchFigures, runs: number): void {
       `${shown(figures.scriptKb, kilobytes)}, ${change(figures.scriptKb, base.scriptKb, kilobytes)}`,
     ];
   });
-  console.log(
-    `\nBench-only builds, median of ${runs} with range, then the change against the shipped screen:`,
-  );
+  console.log(`\nFloor builds, median of ${runs} with range, then the change against the shipped screen:`);
   printTable(['build', 'score', '÷ bare', 'LCP', 'TBT', 'CLS', 'initial JavaScript'], rows);
 }

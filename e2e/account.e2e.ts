@@ -16,6 +16,8 @@ import { tabButton } from './helpers/shell';
 
 const AYU = { email: 'ayu@ferrona.test', password: 'ayu12345' };
 const LOGIN_ERROR = 'Unable to sign in. Please check your account information and try again.';
+/** A photo of a transfer slip as the camera gives it: a JPEG's first bytes, then its content. */
+const SLIP_PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('a transfer slip')]);
 
 test.describe('signed out', () => {
   test('signs up after agreeing to the terms, and lands on a new shell with the account page', async ({
@@ -216,9 +218,7 @@ test.describe('signed in', () => {
     await expectAccessible(page);
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Load from Library' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('a transfer slip') });
+    await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: SLIP_PHOTO });
 
     await expect(toast(page, 'Image succesful uploaded.')).toHaveCount(1);
     await expect(waiting.locator('ion-button')).toHaveText('Show');
@@ -233,7 +233,12 @@ test.describe('signed in', () => {
     expect(fields['id']).toBe('1000102');
     expect(fields['fileName']).toMatch(/^\d{13}\.jpg$/);
     expect(files).toEqual([
-      { field: 'file', filename: fields['fileName'], mimetype: 'multipart/form-data', size: 15 },
+      {
+        field: 'file',
+        filename: fields['fileName'],
+        mimetype: 'multipart/form-data',
+        size: SLIP_PHOTO.length,
+      },
     ]);
     expect(await double.requests('/api/v1/GetUserPending')).toHaveLength(2);
   });
@@ -259,6 +264,12 @@ test.describe('signed in', () => {
     await open(pending.filter({ hasText: 'bca_va' }));
     await expect.poll(codes).toEqual([['VA No', '12345678901', '12345678902']]);
     await expect(detail.locator('.line')).toHaveCount(4);
+    // The order lines' pictures load from the backend (a broken one has no natural width).
+    const linePicture = detail.locator('.line img').first();
+    await linePicture.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => linePicture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await expectAccessible(page);
     await close();
     await open(pending.filter({ hasText: 'permata_va' }));
@@ -322,11 +333,61 @@ test('an upload that makes no progress within the time limit fails, says so and 
   await account.locator('.pending .order').filter({ hasText: '1000102' }).locator('ion-button').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Use Camera' }).click();
-  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('slip') });
+  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: SLIP_PHOTO });
 
   await expect(toast(page, 'Error while uploading file.')).toHaveCount(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await double.requests('/api/v1/GetUserPending')).toHaveLength(1);
+});
+
+test.describe('a registration the shop does not take', () => {
+  const REGISTER = '/api/Account/Register';
+  const cases = [
+    {
+      name: 'a refusal shows the reasons the shop gives, in their order',
+      settings: {},
+      rule: {
+        status: 400,
+        reply: {
+          Message: 'The request is invalid.',
+          ModelState: {
+            '': ['Name citra@ferrona.test is already taken.'],
+            'model.Password': ['Passwords must have at least one digit.'],
+          },
+        },
+      },
+      shown: 'Name citra@ferrona.test is already taken. Passwords must have at least one digit.',
+    },
+    {
+      // No answer ever comes: only the app's own limit ends the request.
+      name: 'no answer within the time limit shows the failure toast',
+      settings: { requestTimeoutMs: 600 },
+      rule: { hang: true },
+      shown: 'The shop could not be reached. Please try again.',
+    },
+  ];
+
+  for (const { name, settings, rule, shown } of cases) {
+    test(name, async ({ page, double }) => {
+      await double.settings(settings);
+      await double.fault({ method: 'POST', path: REGISTER, ...rule, times: 1 });
+      await page.goto('/');
+      await openUserTab(page);
+      await userPage(page, 'page-welcome').getByRole('button', { name: 'Sign up' }).click();
+      const signup = userPage(page, 'page-signup');
+      await typeInto(signup.locator('ion-input.email'), 'citra@ferrona.test');
+      await typeInto(signup.locator('ion-input.password'), 'citra');
+      await signup.locator('ion-checkbox').click();
+      await signup.locator('ion-button.submit').click();
+
+      await expect(page.locator('ion-toast')).toHaveText(shown);
+      expect(await page.locator('ion-toast').evaluate((t) => (t as HTMLIonToastElement).duration)).toBe(5000);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(signup.locator('ion-input.email input')).toHaveValue('citra@ferrona.test');
+      expect(await double.requests('/api/Account/AppLogin')).toHaveLength(0);
+      await expectAccessible(page);
+    });
+  }
 });
 
 test.describe('labels show whole', () => {

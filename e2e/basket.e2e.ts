@@ -12,7 +12,9 @@ import {
   openBasketTab,
   storedRows,
 } from './helpers/basket';
-import { tabButton, topShell } from './helpers/shell';
+import { basketRow, checkoutStep, chooseInSelect, startCheckout } from './helpers/checkout';
+import { startSignedIn } from './helpers/detail';
+import { seedStorage, tabButton, topShell } from './helpers/shell';
 
 const ROSE = 'Lunessa Rose Velvet EDP 100ml';
 
@@ -117,6 +119,82 @@ test.describe('basket', () => {
     const checks = await double.requests('/api/v1/CheckCart');
     expect(checks).toHaveLength(1);
     expect(checks[0]?.body).toEqual(await storedRows(page));
+  });
+});
+
+test.describe('the basket page in two browser tabs', () => {
+  const row = (qty = 1) => basketRow({ Id: 1, name: ROSE, price: 381000, weight: 440, qty });
+
+  test('"+" pressed ten times on each page at once stores twenty more units, and both pages show them', async ({
+    context,
+  }) => {
+    const pages = [await context.newPage(), await context.newPage()];
+    await seedStorage(pages[0], { plain: { CartCollection: JSON.stringify([row()]) } });
+    for (const page of pages) {
+      await page.goto('/');
+      await openBasketTab(page);
+      await expect(basketRows(page)).toHaveCount(1);
+    }
+
+    await Promise.all(
+      pages.map(async (page) => {
+        const more = basketRows(page).first().locator('ion-button.more');
+        for (let press = 0; press < 10; press++) await more.click();
+      }),
+    );
+    for (const page of pages)
+      await expect(basketRows(page).first().getByRole('spinbutton')).toHaveValue('21');
+    await settled(pages[0]);
+    expect((await storedRows(pages[0]))?.map((stored) => [stored['qty'], stored['subTotal']])).toEqual([
+      [21, 21 * 381000],
+    ]);
+  });
+
+  test('a basket bought on one page stays bought after "+" on a page that has not heard of it yet', async ({
+    context,
+    request,
+    double,
+  }) => {
+    const [buyer, other] = [await context.newPage(), await context.newPage()];
+    await startSignedIn(buyer, request, double.url, { email: 'ayu@ferrona.test', password: 'ayu12345' });
+    await buyer.goto('/');
+    await buyer.evaluate(
+      (basket) => localStorage.setItem('CapacitorStorage.CartCollection', basket),
+      JSON.stringify([row(2)]),
+    );
+    // The other page's notices of the buyer's writes are held back from the app until the test lets them on.
+    await other.addInitScript(() => {
+      const held = window as unknown as { holdStorageNotices?: boolean };
+      window.addEventListener(
+        'storage',
+        (event) => {
+          if (held.holdStorageNotices) event.stopImmediatePropagation();
+        },
+        true,
+      );
+    });
+    await other.goto('/');
+    await openBasketTab(other);
+    await expect(basketRows(other).first().getByRole('spinbutton')).toHaveValue('2');
+    await other.evaluate(
+      () => ((window as unknown as { holdStorageNotices: boolean }).holdStorageNotices = true),
+    );
+
+    await buyer.reload();
+    const step = await startCheckout(buyer);
+    await step.locator('ion-button.next').click();
+    const payment = checkoutStep(buyer);
+    await chooseInSelect(buyer, payment.locator('ion-select.rate'), /^REG /);
+    const paymentPage = context.waitForEvent('page');
+    await payment.locator('ion-button.secure-checkout').click();
+    await paymentPage;
+    await expect.poll(() => storedRows(buyer)).toEqual([]);
+
+    await expect(basketRows(other)).toHaveCount(1);
+    await basketRows(other).first().locator('ion-button.more').click();
+    await expect(basketPage(other).locator('.empty h2')).toHaveText('Cart is empty');
+    await settled(other);
+    expect(await storedRows(other)).toEqual([]);
   });
 });
 

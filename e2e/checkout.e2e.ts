@@ -6,9 +6,12 @@ import { fileURLToPath } from 'node:url';
 import { expect, settled, test } from './fixtures';
 import { expectAccessible } from './helpers/axe';
 import {
+  AYU,
   basketRow,
   checkoutStep,
   chooseInSelect,
+  choosePaymentRate,
+  signedInWithBasket,
   startCheckout,
   storedBasketText,
   toastTexts,
@@ -17,7 +20,6 @@ import {
 import { detailAction, openProductDetail, productDetail, startSignedIn } from './helpers/detail';
 import { tabButton, topShell } from './helpers/shell';
 
-const AYU = { email: 'ayu@ferrona.test', password: 'ayu12345' };
 const PAYMENT_NOT_STARTED = 'The payment could not be started. Please try again.';
 const UNREACHABLE = 'The shop could not be reached. Please try again.';
 
@@ -55,31 +57,6 @@ async function signInInPlace(page: Page, password: string): Promise<void> {
   await typeInto(step.locator('section.sign-in ion-input[type="email"]'), AYU.email);
   await typeInto(step.locator('section.sign-in ion-input[type="password"]'), password);
   await step.locator('ion-button.login').click();
-}
-
-/** Starts signed in with a basket of two plain products already stored. */
-async function signedInWithBasket(page: Page, request: Parameters<typeof startSignedIn>[1], url: string) {
-  await startSignedIn(page, request, url, AYU);
-  await page.goto('/');
-  const rows = [
-    basketRow({ Id: 1, name: 'Lunessa Rose Velvet EDP 100ml', price: 381000, weight: 440 }),
-    basketRow({ Id: 2, name: 'Corvel Cedar Smoke EDT 50ml', price: 285000, weight: 380, qty: 2 }),
-  ];
-  const text = JSON.stringify(rows);
-  await page.evaluate((basket) => localStorage.setItem('CapacitorStorage.CartCollection', basket), text);
-  await page.reload();
-  await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('3');
-  return text;
-}
-
-/** On the payment step with the "REG" rate chosen. */
-async function choosePaymentRate(page: Page): Promise<void> {
-  const step = await startCheckout(page);
-  await step.locator('ion-button.next').click();
-  const payment = checkoutStep(page);
-  await expect(payment.locator('ion-title')).toHaveText('Summary Purchase');
-  await chooseInSelect(page, payment.locator('ion-select.rate'), /^REG /);
-  await expect(payment.locator('ion-button.secure-checkout')).toBeVisible();
 }
 
 test.describe('checkout', () => {

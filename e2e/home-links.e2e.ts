@@ -51,4 +51,22 @@ test.describe('landing tiles', () => {
     await expect(viewer.locator('img')).toBeVisible();
     await expectAccessible(page);
   });
+
+  test('an empty catalogue shows its title and an empty slider, with no pager text', async ({
+    page,
+    double,
+  }) => {
+    await double.fault({ path: '/api/v1/GetCatalogs', reply: { status: 'success', data: [] } });
+    await page.goto('/');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await homePage(page).locator('.tile', { hasText: 'Catalog' }).click();
+    const gallery = tabPane(page, 'home').locator('page-catalogs');
+    await expect(gallery.locator('swiper-container')).toHaveCount(1);
+    await expect(gallery.locator('ion-title')).toHaveText('catalogs');
+    await settled(page);
+    // The pager lives in the slider's shadow root, which text locators reach.
+    await expect(gallery.getByText(/NaN|\d+ \/ \d+/)).toHaveCount(0);
+    await expect(gallery.locator('swiper-slide')).toHaveCount(0);
+    await expectAccessible(page);
+  });
 });

@@ -1,8 +1,17 @@
 import { readFileSync } from 'node:fs';
 
+import type { Locator } from '@playwright/test';
+
 import { expectAccessible } from './helpers/axe';
 import { holdRequests } from './helpers/hold';
-import { homePage, loadingOverlay, openSideMenuEntry, platformRecords, tabPane } from './helpers/home';
+import {
+  holdSliderCode,
+  homePage,
+  loadingOverlay,
+  openSideMenuEntry,
+  platformRecords,
+  tabPane,
+} from './helpers/home';
 import { tabButton } from './helpers/shell';
 import { expect, test } from './fixtures';
 
@@ -81,6 +90,53 @@ test.describe('home landing', () => {
   });
 });
 
+test.describe('landing slider', () => {
+  const started = (slider: Locator) =>
+    slider
+      .locator('swiper-container')
+      .evaluate((el: HTMLElement & { swiper?: { initialized: boolean } }) => Boolean(el.swiper?.initialized));
+
+  test("before the slider's code has come, the first slide stands alone and taps like the slide", async ({
+    page,
+    double,
+  }) => {
+    const release = await holdSliderCode(page);
+    await page.goto('/');
+    const slider = homePage(page).locator('.slider');
+    const standIn = slider.getByRole('button', { name: 'Slide 1' });
+    await expect(standIn).toBeVisible();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(slider.locator('swiper-container')).toHaveCount(0);
+    await expect(standIn.locator('img')).toHaveAttribute('fetchpriority', 'high');
+    await expectAccessible(page);
+
+    await standIn.click();
+    await expect(tabPane(page, 'home').locator('page-list-master .tile').first()).toBeVisible();
+    const asked = await double.requests('/api/v1/GetProductsApi');
+    expect(asked.map((r) => r.query['search'])).toContain('Rose Velvet');
+    release();
+  });
+
+  test('the slider takes over in the same box, moving nothing below it', async ({ page }) => {
+    const release = await holdSliderCode(page);
+    await page.goto('/');
+    const home = homePage(page);
+    const slider = home.locator('.slider');
+    await expect(slider.getByRole('button', { name: 'Slide 1' })).toBeVisible();
+    const firstTile = home.locator('.features .tile').first();
+    await expect(firstTile).toBeVisible();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    const before = [await slider.boundingBox(), await firstTile.boundingBox()];
+
+    release();
+    await expect.poll(() => started(slider)).toBe(true);
+    await expect(slider.locator('swiper-slide')).toHaveCount(4);
+    await expect(slider.locator(':scope > button')).toHaveCount(0);
+    expect([await slider.boundingBox(), await firstTile.boundingBox()]).toEqual(before);
+    await expectAccessible(page);
+  });
+});
+
 test.describe('product suggestions', () => {
   test('lists the names with the typed text in bold; choosing one nests a fresh shell', async ({
     page,
@@ -94,6 +150,14 @@ test.describe('product suggestions', () => {
     const rows = box.locator('.suggestions button');
     await expect(rows).toHaveText(products.filter((p) => /rose/i.test(p.name)).map((p) => p.name));
     await expect(rows.first().locator('b')).toHaveText('Rose');
+    // Every row's picture loads from the backend (a broken one has no natural width).
+    const pictures = rows.locator('img');
+    expect(await pictures.count()).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
     await expectAccessible(page);
     const asked = await double.requests('/api/v1/GetProductsApi');
     expect(asked.filter((r) => r.query['take'] === '1000').map((r) => r.query['search'])).toEqual(['rose']);
@@ -106,12 +170,14 @@ test.describe('product suggestions', () => {
 });
 
 test.describe('side blocks', () => {
-  test('the Location tab shows the store pictures', async ({ page }) => {
+  test('the Location tab shows the store pictures', async ({ page, double }) => {
     await page.goto('/');
     await tabButton(page, 'location').click();
     const stores = homePage(page, 'location').locator('.stores img');
     await expect(stores).toHaveCount(5);
     await expect(stores.first()).toHaveJSProperty('complete', true);
+    // The pictures come before the first loads' overlays do: both pages' first loads have ended here.
+    await expect.poll(async () => (await double.requests('/api/v1/GetLandingPageSlides')).length).toBe(2);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expectAccessible(page);
   });

@@ -1,4 +1,5 @@
 import { expect, settled, test } from './fixtures';
+import { expectAccessible } from './helpers/axe';
 import {
   commentsModal,
   detailAction,
@@ -62,7 +63,7 @@ test.describe('product detail', () => {
     const shown = () =>
       slides.evaluate((el: HTMLElement & { swiper?: { realIndex: number } }) => el.swiper?.realIndex);
     await expect.poll(shown).toBe(0);
-    await expect.poll(shown, { timeout: 5000 }).toBe(1);
+    await expect.poll(shown).toBe(1);
   });
 
   test('a signed-in shopper rates a product once, however fast "Add" is pressed', async ({
@@ -95,6 +96,39 @@ test.describe('product detail', () => {
     const checks = await double.requests('/api/v1/CheckCommentGiven');
     expect(checks.at(-1)?.body).toMatchObject({ username: AYU.email, productId: 1 });
   });
+});
+
+test('a signed-out shopper signs in from the comments, and then the rating form shows', async ({
+  page,
+  double,
+}) => {
+  await page.goto('/');
+  await openProductDetail(page);
+  await detailAction(page, 'comments').click();
+  const comments = commentsModal(page);
+  const prompt = comments.locator('.login-prompt');
+  await expect(prompt).toContainText('Please login to leave a comment');
+  const signIn = page.locator('ion-modal page-login');
+
+  // Closed without a sign-in, the sign-in form leaves the prompt as it was.
+  await prompt.getByRole('button', { name: 'Login' }).click();
+  await expect(signIn.locator('ion-title')).toHaveText('Sign in');
+  await expectAccessible(page);
+  await signIn.getByRole('button', { name: 'Close' }).click();
+  await expect(signIn).toHaveCount(0);
+  await expect(prompt).toBeVisible();
+
+  await prompt.getByRole('button', { name: 'Login' }).click();
+  await signIn.locator('ion-input.email input').fill(AYU.email);
+  await signIn.locator('ion-input.password input').fill(AYU.password);
+  await signIn.locator('ion-button.submit').click();
+  await expect(signIn).toHaveCount(0);
+  await expect(comments.locator('.rating-form')).toBeVisible();
+  await expect(prompt).toHaveCount(0);
+  const checks = await double.requests('/api/v1/CheckCommentGiven');
+  expect(checks.map((check) => (check.body as { username: string }).username)).toEqual(['', AYU.email]);
+  // The sign-in pushed no shell of its own.
+  await expect(page.locator('page-tabs page-tabs')).toHaveCount(0);
 });
 
 test('a rating the backend refuses still closes the comments, with a toast that says so', async ({

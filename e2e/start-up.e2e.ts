@@ -25,7 +25,12 @@ test.describe('a settings file the app cannot start with', () => {
     {
       name: 'a time limit that is no number',
       members: { requestTimeoutMs: 'soon' },
-      fault: 'assets/settings.json has a "requestTimeoutMs" that is no positive number',
+      fault: 'requestTimeoutMs is no whole number from 1 to 600000',
+    },
+    {
+      name: 'a time limit too long to be meant',
+      members: { requestTimeoutMs: 1e12 },
+      fault: 'requestTimeoutMs is no whole number from 1 to 600000',
     },
     {
       name: 'no JSON text',
@@ -68,6 +73,22 @@ test.describe('a settings file the app cannot start with', () => {
     });
   }
 
+  test('a settings file that never answers: after 30 s the start page says so', async ({ page }) => {
+    const fault = 'assets/settings.json could not be read (no answer within 30 s)';
+    await page.clock.install();
+    // Taken and never answered: the request hangs until the page gives up on it.
+    await page.route('**/assets/settings.json', () => undefined);
+    // The app's scripts have run once the document is parsed, so its wait for the file has begun.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    // The page's clock is the test's: the 30 s pass at once (the exact limit is the settings reader's spec's).
+    await page.clock.runFor(30_000);
+    await expect(page.locator('.start-failure p')).toHaveText([
+      CANNOT_START + fault,
+      CANNOT_START_ID + fault,
+    ]);
+    await expectAccessible(page);
+  });
+
   test('the start page never shows the shipping key', async ({ page, double, request }) => {
     const settings = (await (await request.get(`${double.url}/assets/settings.json`)).json()) as {
       rajaOngkirKey: string;
@@ -80,16 +101,20 @@ test.describe('a settings file the app cannot start with', () => {
 });
 
 test.describe('the device language', () => {
-  for (const [locale, table] of [
-    ['pt-BR', 'pt-br'],
-    ['pt-PT', 'pt-PT'],
-    ['nb-NO', 'nb_NO'],
-    ['be-BY', 'by'],
-    ['uk-UA', 'ua'],
-    ['eu-ES', 'es-eu'],
-    ['de-DE', 'de'],
+  for (const [locale, table, lang] of [
+    ['pt-BR', 'pt-br', 'pt-BR'],
+    ['pt-PT', 'pt-PT', 'pt-PT'],
+    ['nb-NO', 'nb_NO', 'nb-NO'],
+    ['be-BY', 'by', 'be'],
+    ['uk-UA', 'ua', 'uk'],
+    ['eu-ES', 'es-eu', 'eu'],
+    ['de-DE', 'de', 'de'],
+    ['id-ID', 'id', 'id'],
   ]) {
-    test(`a device set to ${locale} loads the ${table} table`, async ({ browser, double }) => {
+    test(`a device set to ${locale} loads the ${table} table and names its language ${lang}`, async ({
+      browser,
+      double,
+    }) => {
       const context = await browser.newContext({ locale, baseURL: double.url });
       const page = await context.newPage();
       const tables: string[] = [];
@@ -100,6 +125,7 @@ test.describe('the device language', () => {
       await page.goto('/');
       await expect.poll(() => tables).toContain(table);
       await expect.poll(() => tabTitles(page)).not.toContain(' ');
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await context.close();
     });
   }

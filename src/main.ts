@@ -5,9 +5,9 @@ import { appConfig } from './app/app.config';
 import { FIRST_TAB } from './app/first-tab';
 import { preconnectBackend } from './app/backend-preconnect';
 import { showStartFailure } from './app/start-failure';
+import { prefetchRootPage } from './app/tab-root-loaders';
 import { loadSettingsFile } from './providers/settings';
 import { platformProviders } from './providers/platform/platform-providers';
-import { prefetchRootPage } from './pages/tabs/tab-roots';
 
 async function start(): Promise<void> {
   prefetchRootPage(FIRST_TAB);

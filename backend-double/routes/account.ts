@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { account, bearer, deny, idText, member, queryText, reply, sameAccount, text } from '../http.ts';
+import { account, bearer, deny, queryText, reply, sameAccount } from '../http.ts';
+import { idText, member, text } from '../values.ts';
 import type { Context } from '../http.ts';
 import { userDetail } from '../state.ts';
 import type { Account, Profile } from '../model.ts';

@@ -1,5 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { text } from '../http.ts';
+import { text } from '../values.ts';
 import type { CardToken } from '../state.ts';
 
 /**

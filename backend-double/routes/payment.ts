@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { account, bearer, idText, member, reply, text } from '../http.ts';
+import { account, bearer, reply } from '../http.ts';
+import { idText, member, text } from '../values.ts';
 import type { Context } from '../http.ts';
 import { localDateTime } from '../seed.ts';
 import type { Account, Order, OrderLine } from '../model.ts';
@@ -93,13 +94,17 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${ROOT}/CheckDoubleOrderId`, () => reply(state.nextOrderId()));
 
+  // A charge is idempotent by order id, as the gateway's is: the account's repeat of an order id it already
+  // charged gets that first answer again and makes no second order; anyone else's is refused as taken.
   app.post(`${ROOT}/ChargePurchaseSNAP`, auth, (req) => {
     const user = account(req);
     const orderId = text(req.body, 'orderId')?.trim() ?? '';
+    const first = state.snapCharges.get(orderId);
+    if (first !== undefined && first.owner === user.Email) return first.answer;
     const context = member(req.body, 'context');
     const errors: string[] = [];
     if (orderId === '') errors.push('transaction_details.order_id is required');
-    else if (state.orders.some((o) => o.order_id === orderId)) {
+    else if (first !== undefined || state.orders.some((o) => o.order_id === orderId)) {
       errors.push('transaction_details.order_id has already been taken');
     }
     if (!Array.isArray(context) || context.length === 0) errors.push('item_details is required');
@@ -107,7 +112,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
 
     const snapToken = randomUUID();
     record(user, orderId, req.body, pending('snap', ''), snapToken);
-    return reply({ token: snapToken, redirect_url: `${ctx.origin(req)}/pay/${snapToken}` });
+    const answer = reply({ token: snapToken, redirect_url: `${ctx.origin(req)}/pay/${snapToken}` });
+    state.snapCharges.set(orderId, { owner: user.Email, answer });
+    return answer;
   });
 
   app.post(`${ROOT}/ChargePurchaseNow`, auth, (req) => {

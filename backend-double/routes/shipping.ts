@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { idText, member } from '../http.ts';
+import { idText, member } from '../values.ts';
 
 /**
  * The shipping-cost service's cost endpoint, "/rajaongkir/starter/cost", in the service's own answer and error

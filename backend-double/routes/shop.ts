@@ -1,16 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  account,
-  bearer,
-  deny,
-  idText,
-  invalid,
-  member,
-  queryText,
-  reply,
-  sameAccount,
-  text,
-} from '../http.ts';
+import { account, bearer, deny, invalid, queryText, reply, sameAccount } from '../http.ts';
+import { idText, member, text } from '../values.ts';
 import type { Context } from '../http.ts';
 import { averageScore } from '../seed.ts';
 import type { Order, Product } from '../model.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { text } from '../http.ts';
+import { text } from '../values.ts';
 import type { Context } from '../http.ts';
 
 /**

@@ -1,6 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { startSignedIn } from './detail.ts';
 import { tabButton, topShell } from './shell.ts';
+
+export const AYU = { email: 'ayu@ferrona.test', password: 'ayu12345' };
 
 /** The checkout step on top of the Basket tab's stack. */
 export function checkoutStep(page: Page): Locator {
@@ -71,4 +74,33 @@ export function basketRow(product: {
     weight: product.weight,
   };
   return { fields, ...fields, subTotal: product.price * qty, qty };
+}
+
+/** Starts signed in with a basket of two plain products already stored; gives back its stored text. */
+export async function signedInWithBasket(
+  page: Page,
+  request: APIRequestContext,
+  url: string,
+): Promise<string> {
+  await startSignedIn(page, request, url, AYU);
+  await page.goto('/');
+  const rows = [
+    basketRow({ Id: 1, name: 'Lunessa Rose Velvet EDP 100ml', price: 381000, weight: 440 }),
+    basketRow({ Id: 2, name: 'Corvel Cedar Smoke EDT 50ml', price: 285000, weight: 380, qty: 2 }),
+  ];
+  const text = JSON.stringify(rows);
+  await page.evaluate((basket) => localStorage.setItem('CapacitorStorage.CartCollection', basket), text);
+  await page.reload();
+  await expect(tabButton(page, 'basket').locator('ion-badge')).toHaveText('3');
+  return text;
+}
+
+/** On the payment step with the "REG" rate chosen. */
+export async function choosePaymentRate(page: Page): Promise<void> {
+  const step = await startCheckout(page);
+  await step.locator('ion-button.next').click();
+  const payment = checkoutStep(page);
+  await expect(payment.locator('ion-title')).toHaveText('Summary Purchase');
+  await chooseInSelect(page, payment.locator('ion-select.rate'), /^REG /);
+  await expect(payment.locator('ion-button.secure-checkout')).toBeVisible();
 }

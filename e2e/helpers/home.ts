@@ -19,6 +19,22 @@ export function loadingOverlay(page: Page): Locator {
   return page.locator('ion-loading', { hasText: 'processing.. please wait' });
 }
 
+/**
+ * Holds back the slider's code (every script that carries Swiper's wrapper) until the returned function is
+ * called, so a test can meet the landing before its slider is ready, however fast the machine is.
+ */
+export async function holdSliderCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('swiper-wrapper')) await released;
+    await route.fulfill({ response, body });
+  });
+  return release;
+}
+
 /** Opens the side menu, once it is ready: it comes after the first screen. */
 export async function openSideMenu(page: Page): Promise<void> {
   await page.locator('ion-menu.hydrated').evaluate((menu: HTMLIonMenuElement) => menu.open());

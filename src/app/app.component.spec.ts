@@ -44,15 +44,23 @@ describe('MyApp', () => {
     await vi.waitFor(() => expect(phone.exits).toBe(1));
   });
 
+  afterEach(() => (document.documentElement.lang = ''));
+
   it.each([
-    ['de-DE', 'de'],
-    ['pt-BR', 'pt-br'],
-  ])('a device set to %s uses the %s table, with English as the fallback', (device, table) => {
-    vi.spyOn(TranslateService.prototype, 'getBrowserCultureLang').mockReturnValue(device);
-    const use = vi.spyOn(TranslateService.prototype, 'use');
-    const fallback = vi.spyOn(TranslateService.prototype, 'setFallbackLang');
-    TestBed.createComponent(MyApp);
-    expect(fallback).toHaveBeenCalledWith('en');
-    expect(use).toHaveBeenCalledWith(table);
-  });
+    ['de-DE', 'de', 'de'],
+    ['pt-BR', 'pt-br', 'pt-BR'],
+    ['be-BY', 'by', 'be'],
+    ['zh-CN', 'en', 'en'],
+  ])(
+    'a device set to %s uses the %s table, with English as the fallback, and names it %s on the page',
+    (device, table, tag) => {
+      vi.spyOn(TranslateService.prototype, 'getBrowserCultureLang').mockReturnValue(device);
+      const use = vi.spyOn(TranslateService.prototype, 'use');
+      const fallback = vi.spyOn(TranslateService.prototype, 'setFallbackLang');
+      TestBed.createComponent(MyApp);
+      expect(fallback).toHaveBeenCalledWith('en');
+      expect(use).toHaveBeenCalledWith(table);
+      expect(document.documentElement.lang).toBe(tag);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { Component, Type, inject, viewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -8,15 +8,10 @@ import { TabsPage } from '../pages/tabs/tabs.page';
 import { BackButtonRule, EXIT_WINDOW } from './back-button-rule';
 import { openSegmentFromAddress } from './page-segments';
 import { setBackButtonText } from './back-button-text';
-import { languageTable } from './language-table';
+import { languageTable, languageTag } from './language-table';
 import { SideMenuComponent } from './side-menu.component';
+import { SideMenuEntry } from './side-menu-entry';
 import { APP_VERSION } from './version';
-
-export interface SideMenuEntry {
-  title: string;
-  component: Type<unknown>;
-  params: { mode: string; page: string };
-}
 
 /** The root component: the side menu over the root stack, the translations and the back-button rule. */
 @Component({
@@ -53,7 +48,9 @@ export class MyApp {
 
   initTranslate(): void {
     this.translate.setFallbackLang('en');
-    this.translate.use(languageTable(this.translate.getBrowserCultureLang()));
+    const table = languageTable(this.translate.getBrowserCultureLang());
+    this.translate.use(table);
+    document.documentElement.lang = languageTag(table);
     this.translate.get('BACK_BUTTON_TEXT').subscribe((text: string) => setBackButtonText(text));
   }
 

@@ -1,4 +1,4 @@
-import { SHIPPED_TABLES, languageTable } from './language-table';
+import { SHIPPED_TABLES, languageTable, languageTag } from './language-table';
 
 describe('languageTable', () => {
   it.each([
@@ -25,5 +25,24 @@ describe('languageTable', () => {
     for (const table of SHIPPED_TABLES) {
       expect(languageTable(table.toUpperCase().replace(/-/g, '_'))).toBe(table);
     }
+  });
+});
+
+describe('languageTag', () => {
+  it.each([
+    ['id', 'id'],
+    ['en', 'en'],
+    ['by', 'be'],
+    ['ua', 'uk'],
+    ['es-eu', 'eu'],
+    ['nb_NO', 'nb-NO'],
+    ['pt-br', 'pt-BR'],
+    ['pt-PT', 'pt-PT'],
+  ])("names the %j table's language %j", (table, tag) => {
+    expect(languageTag(table)).toBe(tag);
+  });
+
+  it('gives every shipped table a valid tag', () => {
+    for (const table of SHIPPED_TABLES) expect(Intl.getCanonicalLocales(languageTag(table))).toHaveLength(1);
   });
 });

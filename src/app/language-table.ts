@@ -30,11 +30,12 @@ export const SHIPPED_TABLES: readonly string[] = [
   'ua',
 ];
 
-/** Tables whose names are no language of their own, by the language a device reports for them. */
+/** Tables whose names are not their language's tag (Belarusian, Ukrainian, Basque), by that tag. */
+const MISNAMED: Readonly<Record<string, string>> = { by: 'be', ua: 'uk', 'es-eu': 'eu' };
+
+/** Tables that stand for a whole language, by the language part a device reports for them. */
 const ALIASES: Readonly<Record<string, string>> = {
-  be: 'by',
-  uk: 'ua',
-  eu: 'es-eu',
+  ...Object.fromEntries(Object.entries(MISNAMED).map(([table, tag]) => [tag, table])),
   nb: 'nb_NO',
   pt: 'pt-PT',
 };
@@ -57,4 +58,12 @@ export function languageTable(deviceLanguage: string | null | undefined): string
   if (whole === '') return 'en';
   const part = whole.split('-')[0];
   return shipped(whole) ?? shipped(part) ?? ALIASES[part] ?? 'en';
+}
+
+/**
+ * The BCP 47 tag of a shipped table's language, as the page's `lang` names it so that a screen reader speaks
+ * the texts in their own language: "by" gives "be", "nb_NO" gives "nb-NO", "pt-br" gives "pt-BR".
+ */
+export function languageTag(table: string): string {
+  return Intl.getCanonicalLocales(MISNAMED[table] ?? table.replace(/_/g, '-'))[0];
 }

@@ -22,7 +22,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { SideMenuEntry } from './app.component';
+import type { SideMenuEntry } from './side-menu-entry';
 
 // The menu element is defined here, not through Ionic's Angular wrapper, so that its code comes with the
 // menu, after the first screen, and not in the app's first chunk. The pages' menu buttons come with it: a

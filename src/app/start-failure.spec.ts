@@ -38,12 +38,12 @@ describe('a settings file that cannot start the app', () => {
     [
       'a time limit that is no number',
       JSON.stringify({ ...GOOD, requestTimeoutMs: 'soon' }),
-      'assets/settings.json has a "requestTimeoutMs" that is no positive number',
+      'requestTimeoutMs is no whole number from 1 to 600000',
     ],
     [
       'a time limit of 0',
       JSON.stringify({ ...GOOD, requestTimeoutMs: 0 }),
-      'assets/settings.json has a "requestTimeoutMs" that is no positive number',
+      'requestTimeoutMs is no whole number from 1 to 600000',
     ],
   ])('%s: says so in English and Indonesian, showing no value of the file', (_case, text, fault) => {
     const lines = shown(text);

@@ -38,3 +38,12 @@ export interface PasswordReset {
   password: string;
   code: string;
 }
+
+/**
+ * The checkout's profile step record, as the sign-in and password-reset pages see it: they hand it on, and a
+ * reset marks it signed in. Its other members are the checkout's own.
+ */
+export interface CheckoutProfile {
+  isLogged?: boolean;
+  [member: string]: unknown;
+}

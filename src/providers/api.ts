@@ -2,8 +2,7 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AppSettings, requestTimeLimit } from './settings';
-import { asHttpExchange } from './http-failure';
+import { AppSettings } from './settings';
 import { Pairs, pairsOf, queryText } from './query';
 
 /** Request options: the caller's headers, in order, and optionally a ready query that wins over params. */
@@ -18,23 +17,17 @@ export const JSON_HEADERS: Pairs = [
   ['Accept', 'application/json'],
 ];
 
-/** Query names whose values are secrets: a failure then reports the address without its query. */
-const SECRET_QUERY_NAMES: ReadonlySet<string> = new Set(['password', 'code']);
-
 /**
  * The one client of the maker's backend. It joins the address, writes the query and sends; it adds no header
  * and parses nothing. Every operation gives a cold stream: the request goes out on subscription, and the
  * stream delivers the answer once or fails once with an `HttpFailure`, also when no complete answer has come
- * within the settings' time limit.
+ * within the settings' time limit (the app's HTTP interceptor sees to both).
  */
 @Injectable({ providedIn: 'root' })
 export class Api {
   private readonly http = inject(HttpClient);
 
-  private readonly settings = inject(AppSettings).value;
-  private readonly timeLimit = requestTimeLimit(this.settings);
-
-  readonly urlbase = this.settings.baseUrl;
+  readonly urlbase = inject(AppSettings).value.baseUrl;
   readonly url = `${this.urlbase}/api/v1`;
   readonly urlaccount = `${this.urlbase}/api/Account`;
   readonly urlMidtrans = `${this.urlbase}/Payment/v1/Midtrans`;
@@ -89,14 +82,7 @@ export class Api {
     const query = options?.query ?? (params ? pairsOf(params) : []);
     const address = `${root}/${path}`;
     const text = queryText(query);
-    const secret = query.some(([name]) => SECRET_QUERY_NAMES.has(name));
-    return this.send(
-      'GET',
-      text === '' ? address : `${address}?${text}`,
-      null,
-      options,
-      secret ? address : null,
-    );
+    return this.send('GET', text === '' ? address : `${address}?${text}`, null, options);
   }
 
   /** A text body goes out unchanged; a record or list as its JSON text. */
@@ -107,7 +93,7 @@ export class Api {
     options: RequestOptions | undefined,
   ): Observable<HttpResponse<string>> {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
-    return this.send('POST', `${root}/${path}`, text, options, null);
+    return this.send('POST', `${root}/${path}`, text, options);
   }
 
   private send(
@@ -115,12 +101,9 @@ export class Api {
     address: string,
     body: string | null,
     options: RequestOptions | undefined,
-    reportedAddress: string | null,
   ): Observable<HttpResponse<string>> {
     let headers = new HttpHeaders();
     for (const [name, value] of options?.headers ?? []) headers = headers.append(name, value);
-    return this.http
-      .request(method, address, { body, headers, observe: 'response', responseType: 'text' })
-      .pipe(asHttpExchange(reportedAddress ?? address, this.timeLimit));
+    return this.http.request(method, address, { body, headers, observe: 'response', responseType: 'text' });
   }
 }

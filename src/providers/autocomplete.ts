@@ -3,8 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { ProductRecord } from '../models/product';
-import { asHttpExchange } from './http-failure';
-import { AppSettings, requestTimeLimit } from './settings';
 import { queryText } from './query';
 import { memberOf, parseJson } from './reply';
 import { StoreProvider } from './store-provider';
@@ -14,7 +12,6 @@ import { StoreProvider } from './store-provider';
 export class AutocompleteServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(StoreProvider);
-  private readonly timeLimit = requestTimeLimit(inject(AppSettings).value);
 
   /** The member of a suggestion that the box shows. */
   readonly labelAttribute = 'name';
@@ -22,8 +19,7 @@ export class AutocompleteServiceProvider {
   /**
    * A cold stream of the products the backend finds for the keyword, in its order, without those whose name
    * is empty or no text. Sent with no headers and no authorisation; fails with the `HttpFailure` (also past the
-   * time limit), the parse
-   * error, or when the answer has no `data`.
+   * time limit), the parse error, or when the answer has no `data`.
    */
   getResults(keyword: string | null | undefined): Observable<ProductRecord[]> {
     const address = `${this.store.baseUrl}/api/v1/GetProductsApi`;
@@ -35,7 +31,6 @@ export class AutocompleteServiceProvider {
       ['username', ''],
     ]);
     return this.http.get(`${address}?${query}`, { observe: 'response', responseType: 'text' }).pipe(
-      asHttpExchange(`${address}?${query}`, this.timeLimit),
       map((response) => {
         const products = memberOf(parseJson(response.body), 'data', 'getResults');
         if (!Array.isArray(products)) return [];

@@ -164,7 +164,7 @@ describe('StoreProvider basket', () => {
     it.each<[string, (store: StoreProvider) => Promise<unknown>, string]>([
       ['a removal, which then finds nothing', (s) => s.RemoveCart([rose]).catch((e: unknown) => e), '[]'],
       ['a save', (s) => s.SaveCart([{ Id: 1, qty: 3 }]), '[{"Id":1,"qty":3}]'],
-      ['emptying', (s) => s.CleanCart(), '[]'],
+      ['taking out what was charged', (s) => s.RemoveCharged([{ Id: 7, qty: 1 }]), '[]'],
     ])('is kept aside by %s', async (_case, change, after) => {
       plain.values.set('CartCollection', 'not json{');
       await change(store);
@@ -235,13 +235,86 @@ describe('StoreProvider basket', () => {
     });
   });
 
-  it('SaveCart writes the list as given, CleanCart writes "[]", and neither touches carts', async () => {
+  describe('EditCart', () => {
+    it('edits the basket as the changes called before it left it, and stores what the edit gives back', async () => {
+      void store.AddCart([rose]);
+      void store.AddCart([rose]);
+      const seen = store.EditCart((stored) => ({
+        rows: (stored ?? []).map((row) => ({ ...row, qty: Number(row['qty']) + 1 })),
+        result: stored?.map((row) => row['qty']),
+      }));
+      void store.AddCart([musk]);
+      expect(await seen).toEqual([2]);
+      await store.EditCart(() => ({ result: undefined }));
+      expect(rows().map((row) => [row['Id'], row['qty']])).toEqual([
+        [7, 3],
+        [9, 1],
+      ]);
+    });
+
+    it.each<[string, string | undefined]>([
+      ['nothing stored', undefined],
+      ['a basket stored', '[{"Id":7,"qty":1}]'],
+    ])('writes nothing when the edit gives no rows, with %s', async (_case, before) => {
+      if (before !== undefined) plain.values.set('CartCollection', before);
+      const set = vi.spyOn(plain, 'set');
+      expect(await store.EditCart((stored) => ({ result: stored === null ? 'none' : stored.length }))).toBe(
+        before === undefined ? 'none' : 1,
+      );
+      expect(set).not.toHaveBeenCalled();
+      expect(stored()).toBe(before);
+    });
+  });
+
+  it('SaveCart writes the list as given, and does not touch carts', async () => {
     await store.AddCart([rose]);
     const carts = store.carts;
     await store.SaveCart([{ Id: 1, qty: 3 }]);
     expect(stored()).toBe('[{"Id":1,"qty":3}]');
-    await store.CleanCart();
-    expect(await store.GetCart()).toBe('[]');
+    expect(await store.GetCart()).toBe('[{"Id":1,"qty":3}]');
     expect(store.carts).toBe(carts);
+  });
+
+  describe('RemoveCharged', () => {
+    it.each([
+      [
+        'the charged units leave and an emptied row goes',
+        [
+          [7, 3],
+          [9, 1],
+        ],
+        [
+          [7, 1],
+          [9, 1],
+        ],
+        [[7, 2]],
+      ],
+      [
+        'a row added while paying stays',
+        [
+          [7, 1],
+          [9, 1],
+        ],
+        [[7, 1]],
+        [[9, 1]],
+      ],
+      ['a row bought up past its stored quantity goes', [[7, 1]], [[7, 2]], []],
+      ['a charged row no longer stored changes nothing', [[9, 2]], [[7, 1]], [[9, 2]]],
+      ['the bought basket empties to "[]"', [[7, 2]], [[7, 2]], []],
+    ])('%s', async (_case, storedRows, charged, left) => {
+      plain.values.set(
+        'CartCollection',
+        JSON.stringify(storedRows.map(([Id, qty]) => ({ Id, price: 1000, qty, subTotal: qty * 1000 }))),
+      );
+      await store.RemoveCharged(charged.map(([Id, qty]) => ({ Id, qty })));
+      expect(rows().map((row) => [row['Id'], row['qty'], row['subTotal']])).toEqual(
+        left.map(([Id, qty]) => [Id, qty, qty * 1000]),
+      );
+    });
+
+    it('stores "[]" when nothing is stored', async () => {
+      await store.RemoveCharged([{ Id: 7, qty: 1 }]);
+      expect(stored()).toBe('[]');
+    });
   });
 });

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { CartItem, Item } from '../models/item';
 import { BasketLock } from './basket-lock';
 import { MAX_QTY, basketRows, quantityOf } from './basket-quantity';
+import { amountOf } from './number-format';
 import { isRecord } from './reply';
 import { sameId } from './same-id';
 import { StateStorage } from './state-storage';
@@ -158,9 +159,41 @@ export class BasketStore {
     });
   }
 
-  /** Empties the basket to "[]". */
-  CleanCart(): Promise<void> {
-    return this.SaveCart([]);
+  /**
+   * Takes what a charge bought out of the basket as stored at that moment: the first stored row of each
+   * charged row's `Id` loses the charged `qty` and goes when none is left; every other row stays, so what was
+   * added while the payment ran is kept. With nothing stored, "[]" is stored.
+   */
+  RemoveCharged(charged: readonly object[]): Promise<void> {
+    return this.EditCart((stored) => {
+      const rows = stored ?? [];
+      for (const bought of charged) {
+        const row = matching(rows, bought)[0];
+        if (row === undefined) continue;
+        const left = quantityOf(row['qty']) - (amountOf((bought as { qty?: unknown }).qty) ?? 0);
+        if (left > 0) {
+          row['qty'] = left;
+          row['subTotal'] = left * Number(row['price']);
+        } else {
+          rows.splice(rows.indexOf(row), 1);
+        }
+      }
+      return { rows, result: undefined };
+    });
+  }
+
+  /**
+   * Hands `edit` the rows stored at this moment (null when nothing is stored), in turn with every other basket
+   * change in this page and in the app's other pages, and stores the rows it gives back; where it gives none,
+   * nothing is written. Completes after the write with the edit's result.
+   */
+  EditCart<T>(edit: (stored: CartRow[] | null) => { rows?: readonly object[]; result: T }): Promise<T> {
+    return this.queue(async () => {
+      const { rows, result } = edit(await this.read());
+      const write = rows === undefined ? Promise.resolve() : this.write(rows);
+      const outcome = write.then(() => result);
+      return { outcome, settled: write };
+    });
   }
 
   /**

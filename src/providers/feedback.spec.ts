@@ -77,10 +77,6 @@ describe('Feedback.unreachable', () => {
     });
   });
 
-  const settle = async () => {
-    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-  };
-
   it('shows the one text for 3000 ms at the top, and no second one while it is on screen', async () => {
     feedback.unreachable();
     await settle();

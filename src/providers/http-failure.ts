@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { MonoTypeOperatorFunction, TimeoutError, catchError, throwError, timeout } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, TimeoutError, catchError, throwError, timer } from 'rxjs';
 
 import { PhoneHttpError } from './platform/phone-http';
 
@@ -56,13 +56,36 @@ export function httpFailureOf(error: unknown, url: string): unknown {
 }
 
 /**
- * A request stream that fails with an `HttpFailure`: when no complete answer has come `limitMs` after it was
- * sent (the request is then abandoned), or when the exchange failed.
+ * A request stream that fails with an `HttpFailure`: when it has not completed `limitMs` after it was sent (the
+ * request is then abandoned), or when the exchange failed. The limit covers the whole exchange, not its first
+ * event, since the web-view client reports "sent" at once and the answer only when its body is read in full.
  */
 export function asHttpExchange<T>(url: string, limitMs: number): MonoTypeOperatorFunction<T> {
   return (request) =>
-    request.pipe(
-      timeout({ first: limitMs }),
+    within(request, limitMs).pipe(
       catchError((error: unknown) => throwError(() => httpFailureOf(error, url))),
     );
+}
+
+/** Fails with a `TimeoutError` unless the stream has ended `limitMs` after it was subscribed to. */
+function within<T>(request: Observable<T>, limitMs: number): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const deadline = timer(limitMs).subscribe(() => subscriber.error(new TimeoutError()));
+    const exchange = request.subscribe(subscriber);
+    return () => {
+      deadline.unsubscribe();
+      exchange.unsubscribe();
+    };
+  });
+}
+
+/** Query names whose values are secrets: a failure then reports the address without its query. */
+const SECRET_QUERY_NAMES: ReadonlySet<string> = new Set(['password', 'code']);
+
+/** The address a failure may report: without its query when the query holds a secret. */
+export function reportedAddress(address: string): string {
+  const start = address.indexOf('?');
+  if (start < 0) return address;
+  const names = [...new URLSearchParams(address.slice(start + 1)).keys()];
+  return names.some((name) => SECRET_QUERY_NAMES.has(name)) ? address.slice(0, start) : address;
 }

@@ -6,6 +6,12 @@ describe('pictureAddress', () => {
   it.each([
     ['a path with its own slash', '/images/p1.jpg', false, 'http://127.0.0.1:8100/images/p1.jpg'],
     ['a path joined with a slash where asked', 'images/p1.jpg', true, 'http://127.0.0.1:8100/images/p1.jpg'],
+    [
+      'a path with its own slash, where one is asked',
+      '/images/p1.jpg',
+      true,
+      'http://127.0.0.1:8100/images/p1.jpg',
+    ],
     ['a path with spaces', '/images/p 1.jpg', false, 'http://127.0.0.1:8100/images/p%201.jpg'],
   ])('%s', (_case, path, withSlash, expected) => {
     expect(pictureAddress(base, path, withSlash)).toBe(expected);

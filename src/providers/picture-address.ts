@@ -1,6 +1,7 @@
 /**
- * A picture's address: the backend's base address followed by the record's `path` ("/" between them only where
- * a screen asks for it). An address that does not stay on the backend's origin gives no picture.
+ * A picture's address: the backend's base address followed by the record's `path`. Where a screen asks for a "/"
+ * between them, a path that starts with its own gets none more: the backend serves no "//" address. An address
+ * that does not stay on the backend's origin gives no picture.
  */
 export function pictureAddress(baseUrl: string, path: unknown, withSlash = false): string | undefined {
   if (typeof path !== 'string' || path === '') return undefined;
@@ -8,7 +9,7 @@ export function pictureAddress(baseUrl: string, path: unknown, withSlash = false
   let address: URL;
   try {
     base = new URL(baseUrl);
-    address = new URL(`${baseUrl}${withSlash ? '/' : ''}${path}`);
+    address = new URL(`${baseUrl}${withSlash && !path.startsWith('/') ? '/' : ''}${path}`);
   } catch {
     return undefined;
   }

@@ -1,13 +1,7 @@
+import { wireText } from './text';
+
 /** An ordered list of name and value pairs: a query, a form body or a header set. */
 export type Pairs = readonly (readonly [string, string])[];
-
-/** A value as it goes on the wire: texts as they are, numbers and booleans as their text, records as JSON. */
-function wireText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return JSON.stringify(value);
-}
 
 /**
  * The pairs of a params record, in its member order. Numbers and booleans become their text (records their JSON text); a member with no

@@ -27,6 +27,10 @@ export interface LatLng {
 
 /** The time limit of a request when the settings file sets none. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** The longest time limit a settings file may set: ten minutes. A larger one is a typing error, not a wish. */
+export const MAX_REQUEST_TIMEOUT_MS = 600_000;
+/** How long start-up waits for the settings file before it gives up and says so. */
+export const SETTINGS_READ_LIMIT_MS = 30_000;
 
 /**
  * The time limit in milliseconds for a backend, token, suggestion or shipping request to be answered in full,
@@ -60,8 +64,8 @@ export function parseSettings(text: string): SettingsFile {
     }
   }
   const limit = record['requestTimeoutMs'];
-  if (limit !== undefined && (typeof limit !== 'number' || !Number.isFinite(limit) || limit <= 0)) {
-    throw new SettingsError('assets/settings.json has a "requestTimeoutMs" that is no positive number');
+  if (limit !== undefined && !isTimeLimit(limit)) {
+    throw new SettingsError(`requestTimeoutMs is no whole number from 1 to ${MAX_REQUEST_TIMEOUT_MS}`);
   }
   const textOf = (key: keyof SettingsFile) => {
     const value = record[key];
@@ -76,6 +80,10 @@ export function parseSettings(text: string): SettingsFile {
     ...(limit === undefined ? {} : { requestTimeoutMs: limit }),
     ...officeOf(record),
   };
+}
+
+function isTimeLimit(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_REQUEST_TIMEOUT_MS;
 }
 
 /** The office members that are present and well formed; any other is left out, as if it were not there. */
@@ -115,14 +123,27 @@ export class AppSettings {
   }
 }
 
-/** Fetches the settings file beside the app's own page. */
+/**
+ * Fetches the settings file beside the app's own page. A file that has not come in full within
+ * `SETTINGS_READ_LIMIT_MS` fails start-up, so that a hanging server shows the start-up message, not a blank page.
+ */
 export async function loadSettingsFile(): Promise<SettingsFile> {
-  let response: Response;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), SETTINGS_READ_LIMIT_MS);
+  let text: string;
   try {
-    response = await fetch('assets/settings.json', { cache: 'no-cache' });
-  } catch {
-    throw new SettingsError('assets/settings.json could not be read');
+    const response = await fetch('assets/settings.json', { cache: 'no-cache', signal: abort.signal });
+    if (!response.ok) throw new SettingsError(`assets/settings.json could not be read (${response.status})`);
+    text = await response.text();
+  } catch (error) {
+    if (error instanceof SettingsError) throw error;
+    throw new SettingsError(
+      abort.signal.aborted
+        ? `assets/settings.json could not be read (no answer within ${SETTINGS_READ_LIMIT_MS / 1000} s)`
+        : 'assets/settings.json could not be read',
+    );
+  } finally {
+    clearTimeout(timer);
   }
-  if (!response.ok) throw new SettingsError(`assets/settings.json could not be read (${response.status})`);
-  return parseSettings(await response.text());
+  return parseSettings(text);
 }

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { catchError, defer, firstValueFrom, throwError } from 'rxjs';
+import { defer, firstValueFrom } from 'rxjs';
 
 import { AppSettings, requestTimeLimit } from './settings';
 import { CityRecord, ShippingCostRequest, ShippingReply, ShippingResult } from '../models/records';
-import { asHttpExchange, httpFailureOf } from './http-failure';
+import { asHttpExchange } from './http-failure';
 import { PhoneHttp } from './platform/phone-http';
 import { memberOf, parseJson } from './reply';
 
@@ -31,12 +31,13 @@ export class Shipping {
   private readonly phoneHttp = inject(PhoneHttp);
   private readonly settings = inject(AppSettings).value;
 
-  /** Reads the city file on every call (no cache). Fails with the `HttpFailure` of the read. */
+  /**
+   * Reads the city file on every call (no cache), within the time limit of a backend request. Fails with the
+   * `HttpFailure` of the read, or of no complete answer within the limit.
+   */
   async GetRajaOnkirCities(): Promise<CityRecord[]> {
     const response = await firstValueFrom(
-      this.http
-        .get(CITIES_JSON, { observe: 'response', responseType: 'text' })
-        .pipe(catchError((error: unknown) => throwError(() => httpFailureOf(error, CITIES_JSON)))),
+      this.http.get(CITIES_JSON, { observe: 'response', responseType: 'text' }),
     );
     const file = parseJson(response.body);
     return memberOf(

@@ -13,6 +13,7 @@ import { RunOutToken } from './run-out-token';
 import { memberOf, parseJson } from './reply';
 import { CITIES_JSON, Shipping } from './shipping';
 import { StateStorage } from './state-storage';
+import { usableSignIn } from './stored-sign-in';
 import { TokenKeeper } from './tokens';
 
 export type { TokenCheck } from '../models/login';
@@ -70,12 +71,16 @@ export class StoreProvider {
     return this.Get('CartCollection');
   }
 
-  /** Completes when a token is stored (no expiry test: an expired token counts as signed in). */
+  /**
+   * Completes when a usable sign-in is stored (no expiry test: an expired token counts as signed in). A token
+   * that no request could carry, or one stored without a username, counts as none: the check then fails as
+   * when no token is stored, without handing the token out.
+   */
   async CheckToken(): Promise<TokenCheck> {
     const access_token = await this.Get('access_token');
     const username = await this.Get('username');
-    if (access_token === undefined) {
-      throw { username, access_token } satisfies TokenCheck;
+    if (!usableSignIn(access_token, username)) {
+      throw { username, access_token: undefined } satisfies TokenCheck;
     }
     this.username = username ?? '';
     return { access_token, username };
@@ -136,7 +141,7 @@ export class StoreProvider {
   }
 
   /** A page of products; a search without a value is left out of the query. */
-  GetListProducts(start: number, take: number, search: string | undefined, mode: string): Promise<ApiReply> {
+  GetListProducts(start: number, take: number, search: unknown, mode: string): Promise<ApiReply> {
     return this.once(this.api.get('GetProductsApi', { start, take, search, mode }, JSON_ONLY));
   }
 
@@ -215,10 +220,23 @@ export class StoreProvider {
     return this.authorised(token, this.api.postacc('AppUserDetail', body, options));
   }
 
-  /** Sends the profile update record as it is; the token is not renewed. */
+  /**
+   * Sends the profile update record as it is; the token is not renewed. Once the backend has taken a new
+   * e-mail (mode "email", status "success"), it is the stored and in-memory username, so that the later
+   * profile and order calls name the account by it; the call completes after that write.
+   */
   async UpdateUserDetail(record: object): Promise<ApiReply> {
     const { token, options } = await this.storedBearer();
-    return this.authorised(token, this.api.postacc('AppUserDetailUpdateSelected', record, options));
+    const answer = await this.authorised(
+      token,
+      this.api.postacc('AppUserDetailUpdateSelected', record, options),
+    );
+    const { mode, Email } = record as { mode?: unknown; Email?: unknown };
+    if (mode === 'email' && answer?.status === 'success' && typeof Email === 'string' && Email !== '') {
+      await this.Set('username', Email);
+      this.username = Email;
+    }
+    return answer;
   }
 
   // Payment root.
@@ -288,9 +306,14 @@ export class StoreProvider {
     return this.basket.SaveCart(rows);
   }
 
-  /** Empties the basket to "[]". */
-  CleanCart(): Promise<void> {
-    return this.basket.CleanCart();
+  /** Takes a charge's rows out of the stored basket, keeping whatever else it holds now. */
+  RemoveCharged(charged: readonly object[]): Promise<void> {
+    return this.basket.RemoveCharged(charged);
+  }
+
+  /** Applies `edit` to the basket as stored at this moment, in turn with every other basket change. */
+  EditCart<T>(edit: (stored: CartRow[] | null) => { rows?: readonly object[]; result: T }): Promise<T> {
+    return this.basket.EditCart(edit);
   }
 
   // Shipping.

@@ -13,7 +13,7 @@ import { StoreProvider } from './store-provider';
 import { settle } from '../testing/settle';
 import { Wire } from './testing/wire';
 
-type Client = 'backend client' | 'token endpoint' | 'suggestions' | 'shipping';
+type Client = 'backend client' | 'token endpoint' | 'suggestions' | 'shipping' | 'city file';
 
 /** Starts one request of a client that never answers, and gives its outcome. */
 function hanging(client: Client): Promise<unknown> {
@@ -33,6 +33,8 @@ function hanging(client: Client): Promise<unknown> {
         'jne',
         cityFile.rajaongkir.results as CityRecord[],
       );
+    case 'city file':
+      return TestBed.inject(StoreProvider).GetRajaOnkirCities();
   }
 }
 
@@ -41,6 +43,7 @@ const ADDRESSES: Record<Client, string> = {
   'token endpoint': `${TEST_BASE_URL}/Token`,
   suggestions: `${TEST_BASE_URL}/api/v1/GetProductsApi?start=0&take=1000&search=rose&mode=&username=`,
   shipping: 'http://shipping.test/starter/cost',
+  'city file': 'assets/json/cities.json',
 };
 
 describe('request time limit', () => {
@@ -62,31 +65,34 @@ describe('request time limit', () => {
     wire.http.verify();
   });
 
-  describe.each<Client>(['backend client', 'token endpoint', 'suggestions', 'shipping'])('%s', (client) => {
-    it('fails with status 0 once 30 s pass without an answer, and abandons the request', async () => {
-      configure();
-      const outcome = hanging(client).then(
-        () => 'answered',
-        (error: unknown) => error,
-      );
-      await settle();
-      vi.advanceTimersByTime(29_999);
-      await settle();
-      expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+  describe.each<Client>(['backend client', 'token endpoint', 'suggestions', 'shipping', 'city file'])(
+    '%s',
+    (client) => {
+      it('fails with status 0 once 30 s pass without an answer, and abandons the request', async () => {
+        configure();
+        const outcome = hanging(client).then(
+          () => 'answered',
+          (error: unknown) => error,
+        );
+        await settle();
+        vi.advanceTimersByTime(29_999);
+        await settle();
+        expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
 
-      vi.advanceTimersByTime(1);
-      const failure = (await outcome) as HttpFailure;
-      expect(failure).toBeInstanceOf(HttpFailure);
-      expect(failure.toJSON()).toEqual({
-        status: 0,
-        statusText: TIMED_OUT,
-        url: ADDRESSES[client],
-        body: '',
+        vi.advanceTimersByTime(1);
+        const failure = (await outcome) as HttpFailure;
+        expect(failure).toBeInstanceOf(HttpFailure);
+        expect(failure.toJSON()).toEqual({
+          status: 0,
+          statusText: TIMED_OUT,
+          url: ADDRESSES[client],
+          body: '',
+        });
+        // The web-view request was cancelled, so nothing is left waiting.
+        expect(wire.http.match(() => true).filter((request) => !request.cancelled)).toEqual([]);
       });
-      // The web-view request was cancelled, so nothing is left waiting.
-      expect(wire.http.match(() => true).filter((request) => !request.cancelled)).toEqual([]);
-    });
-  });
+    },
+  );
 
   it('follows the limit the settings file sets', async () => {
     configure(300);

@@ -28,10 +28,3 @@ export async function requestToken(api: Api, fields: Pairs): Promise<Partial<Tok
   const answer = parseJson(response.body);
   return isRecord(answer) ? answer : {};
 }
-
-/** A member of an answer as stored text: texts unchanged, numbers as their decimal text, else undefined. */
-export function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}

@@ -99,6 +99,72 @@ describe('login state', () => {
     });
   });
 
+  describe('a stored sign-in that cannot be used counts as none', () => {
+    it.each<[string, string | undefined, string | undefined]>([
+      ['an empty token', '', EMAIL],
+      ['a blank token', ' \t ', EMAIL],
+      ['a token with a line break', 'tok\n1', EMAIL],
+      ['a token with a NUL', 'tok\u00001', EMAIL],
+      ['a token with DEL', 'tok\u007f', EMAIL],
+      ['a token longer than 16 kB', 't'.repeat(16 * 1024 + 1), EMAIL],
+      ['an empty username', 'tok-1', ''],
+      ['no username', 'tok-1', undefined],
+    ])('%s', async (_case, token, username) => {
+      if (token !== undefined) secrets.values.set('access_token', token);
+      if (username !== undefined) plain.values.set('username', username);
+      await expect(store.CheckToken()).rejects.toEqual({ username, access_token: undefined });
+      expect(store.username).toBe('');
+    });
+
+    it('a token of exactly 16 kB beside a username is a sign-in', async () => {
+      const token = 't'.repeat(16 * 1024);
+      secrets.values.set('access_token', token);
+      plain.values.set('username', EMAIL);
+      expect(await store.CheckToken()).toEqual({ access_token: token, username: EMAIL });
+      expect(store.username).toBe(EMAIL);
+    });
+  });
+
+  describe('a profile save that changes the e-mail', () => {
+    const save = (mode: string, Email: string) =>
+      store.UpdateUserDetail({ Id: 4, Email, UserName: Email, mode });
+
+    it('makes the new e-mail the username the later profile and order calls send', async () => {
+      signedIn(FUTURE);
+      await store.CheckToken();
+      const saved = save('email', 'ayu.new@ferrona.test');
+      await wire.answer({ status: 'success' });
+      await saved;
+      expect(plain.values.get('username')).toBe('ayu.new@ferrona.test');
+      expect(store.username).toBe('ayu.new@ferrona.test');
+
+      const detail = store.GetUserDetail();
+      expect(JSON.parse((await wire.answer({ status: 'success', data: {} })).body as string)).toMatchObject({
+        Email: 'ayu.new@ferrona.test',
+      });
+      await detail;
+      const pending = store.GetUserPending();
+      expect((await wire.answer({ status: 'success', data: [] })).body).toBe(
+        '{"data2":"ayu.new@ferrona.test"}',
+      );
+      await pending;
+    });
+
+    it.each<[string, string, string, object | string]>([
+      ['a refused change', 'email', 'ayu.new@ferrona.test', { status: 'Email is already taken' }],
+      ['a regular save', 'regular', 'ayu.new@ferrona.test', { status: 'success' }],
+      ['an answer that is no record', 'email', 'ayu.new@ferrona.test', '"success"'],
+    ])('%s keeps the username', async (_case, mode, email, answer) => {
+      signedIn(FUTURE);
+      await store.CheckToken();
+      const saved = save(mode, email);
+      await wire.answer(answer);
+      await saved;
+      expect(plain.values.get('username')).toBe(EMAIL);
+      expect(store.username).toBe(EMAIL);
+    });
+  });
+
   describe('GetToken with a token that has run out', () => {
     it('renews it with the refresh token, which stays as it was', async () => {
       signedIn(PAST);

@@ -5,7 +5,8 @@ import { TokenFailure, TokenResult } from '../models/login';
 import { Api } from './api';
 import { RunOutToken } from './run-out-token';
 import { StateStorage } from './state-storage';
-import { requestToken, textOf } from './token-endpoint';
+import { requestToken } from './token-endpoint';
+import { storedText } from './text';
 import { User } from './user';
 
 function describe(error: unknown): string {
@@ -71,8 +72,8 @@ export class TokenKeeper {
         ['grant_type', 'refresh_token'],
         ['refresh_token', refreshToken],
       ]);
-      const accessToken = textOf(answer.access_token);
-      const expires = textOf(answer['.expires']);
+      const accessToken = storedText(answer.access_token);
+      const expires = storedText(answer['.expires']);
       return accessToken && expires !== undefined ? { accessToken, expires } : undefined;
     } catch {
       return undefined;

@@ -9,9 +9,20 @@ import { bearerHeaders } from './bearer';
 import { ReplyShapeError, isRecord, memberOf, parseJson } from './reply';
 import { RunOutToken } from './run-out-token';
 import { StateStorage } from './state-storage';
-import { requestToken, textOf } from './token-endpoint';
+import { requestToken } from './token-endpoint';
+import { storedText } from './text';
 
 const NOT_MATCHED = 'user/pass not match';
+
+/**
+ * How a registration with its own sign-in ended: signed in with the customer role, or failed at one of its
+ * three requests; `failure` is the error of the failed request, `msg` the refused sign-in's reason.
+ */
+export type SignUpOutcome =
+  | { status: 'success' }
+  | { status: 'failed'; step: 'register' | 'role'; failure: unknown }
+  | { status: 'failed'; step: 'sign-in'; msg: string }
+  | { status: 'failed'; step: 'sign-in'; failure: unknown };
 
 function failed(msg: string): LoginResult {
   return { access_token: '', tokenExpires: '', username: '', msg, status: 'failed' };
@@ -43,8 +54,8 @@ export class User {
     }
     if (!isRecord(checked) || checked['status'] !== 'success') return failed(NOT_MATCHED);
     const model = memberOf(checked, 'model', 'AppLogin');
-    const email = isRecord(model) ? textOf(model['Email']) : undefined;
-    const password = isRecord(model) ? textOf(model['Password']) : undefined;
+    const email = isRecord(model) ? storedText(model['Email']) : undefined;
+    const password = isRecord(model) ? storedText(model['Password']) : undefined;
     if (email === undefined) throw new ReplyShapeError('AppLogin', 'model.Email');
     if (password === undefined) throw new ReplyShapeError('AppLogin', 'model.Password');
 
@@ -59,9 +70,9 @@ export class User {
       if (error instanceof HttpFailure) return failed(JSON.stringify(error));
       throw error;
     }
-    const accessToken = textOf(answer.access_token);
-    const expires = textOf(answer['.expires']);
-    const refreshToken = textOf(answer.refresh_token);
+    const accessToken = storedText(answer.access_token);
+    const expires = storedText(answer['.expires']);
+    const refreshToken = storedText(answer.refresh_token);
     if (accessToken === undefined) throw new ReplyShapeError('Token', 'access_token');
     if (expires === undefined) throw new ReplyShapeError('Token', '.expires');
     if (refreshToken === undefined) throw new ReplyShapeError('Token', 'refresh_token');
@@ -74,7 +85,7 @@ export class User {
     return {
       access_token: accessToken,
       tokenExpires: expires,
-      username: textOf(answer.userName) ?? '',
+      username: storedText(answer.userName) ?? '',
       msg: '',
       status: 'success',
     };
@@ -111,6 +122,31 @@ export class User {
     }
     parseJson(response.body);
     return { username: account.email, access_token: token };
+  }
+
+  /**
+   * Registers the account, signs it in, then gives it the customer role with the new token: the checkout's
+   * sign-up in place. Never fails; the outcome names the request that failed, and a failed role assignment
+   * still leaves the account signed in.
+   */
+  async signUpAndSignIn(account: Account): Promise<SignUpOutcome> {
+    try {
+      await this.signup(account);
+    } catch (failure) {
+      return { status: 'failed', step: 'register', failure };
+    }
+    try {
+      const result = await this.loginToken(account);
+      if (result.status !== 'success') return { status: 'failed', step: 'sign-in', msg: result.msg };
+    } catch (failure) {
+      return { status: 'failed', step: 'sign-in', failure };
+    }
+    try {
+      await this.SetCustomerRole(undefined, account);
+    } catch (failure) {
+      return { status: 'failed', step: 'role', failure };
+    }
+    return { status: 'success' };
   }
 
   /** Asks the backend to mail a verification code. */

@@ -1,10 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
+import { provideTabRootLoaders } from '../app/tab-root-loaders';
+import { httpFailureInterceptor } from '../providers/http-failure-interceptor';
 import { Logger } from '../providers/logger';
 import { AppSettings } from '../providers/settings';
 import { Camera } from '../providers/platform/camera';
@@ -51,10 +53,12 @@ export function provideAppTesting(): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true }),
-    provideHttpClient(),
+    // The app's own interceptor, so that specs see the failures the app sees.
+    provideHttpClient(withInterceptors([httpFailureInterceptor])),
     provideHttpClientTesting(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
     { provide: AppSettings, useValue: settings },
+    provideTabRootLoaders(),
     { provide: Logger, useFactory: (): Logger => ({ log: vi.fn(), error: vi.fn() }) },
     { provide: KeyValueStorage, useClass: MemoryKeyValueStorage },
     { provide: CredentialStore, useClass: MemoryCredentialStore },

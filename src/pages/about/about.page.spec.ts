@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
+import type { SwiperOptions } from 'swiper/types';
 
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { decodeOnLoad } from '../../testing/picture-decoding';
 import { settle } from '../../testing/settle';
 import { CatalogsPage } from '../catalogs/catalogs.page';
 import { DealPage } from '../deal/deal.page';
@@ -13,6 +15,7 @@ import { TabsPage } from '../tabs/tabs.page';
 import { AboutPage } from './about.page';
 import { FIRST_LOAD_DELAY } from './first-load-delay';
 import { LANDING_AFTER_FILTER_DELAY, LOADING_TEXT, REFRESH_DELAY } from './landing';
+import { LANDING_SLIDER_CODE } from './landing-slider-code';
 
 interface Pending {
   operation: string;
@@ -60,6 +63,8 @@ class FakeFeedback {
   }
 }
 
+decodeOnLoad();
+
 const tile = (mode: string, name = mode) => ({ mode, name, path: `/t/${name}.svg` });
 const slide = (mode: string, link = '') => ({ mode, link, path: `/s/${mode}.png` });
 
@@ -68,9 +73,12 @@ describe('AboutPage', () => {
   let feedback: FakeFeedback;
   let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  /** Hands the slider its code once it was asked for: until then the landing shows its first slide alone. */
+  let sliderCodeArrives: (() => void) | undefined;
 
   beforeEach(() => {
     vi.useFakeTimers();
+    sliderCodeArrives = undefined;
     store = new FakeStore();
     feedback = new FakeFeedback();
     nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
@@ -82,6 +90,10 @@ describe('AboutPage', () => {
         { provide: Feedback, useValue: feedback },
         { provide: Logger, useValue: logger },
         { provide: IonNav, useValue: nav },
+        {
+          provide: LANDING_SLIDER_CODE,
+          useValue: () => new Promise<SwiperOptions>((resolve) => (sliderCodeArrives = () => resolve({}))),
+        },
       ],
     });
   });
@@ -181,20 +193,32 @@ describe('AboutPage', () => {
       expect(captions(fixture, '.promos')).toEqual(['Promo A']);
     });
 
-    it('sizes the first slide picture and loads it first; the others wait', async () => {
+    it('shows the first slide alone, sized and loaded first, until the slider has come with all of them', async () => {
       const fixture = await landing([], [slide('product', 'A'), slide('promo')]);
-      const pictures = [...element(fixture).querySelectorAll('swiper-slide img')];
-      expect(pictures.map((img) => img.getAttribute('src'))).toEqual([
-        'http://backend.test/s/product.png',
-        'http://backend.test/s/promo.png',
-      ]);
-      expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual(
-        [
-          [null, 'high'],
-          ['lazy', null],
-        ],
-      );
-      expect(pictures[0].getAttribute('width')).toBe('900');
+      const pictures = () => [...element(fixture).querySelectorAll('.slider img')];
+      const shown = () =>
+        pictures().map((img) => [
+          img.getAttribute('src'),
+          img.getAttribute('loading'),
+          img.getAttribute('fetchpriority'),
+          img.getAttribute('alt'),
+        ]);
+      const first = ['http://backend.test/s/product.png', null, 'high', 'Slide 1'];
+      expect(element(fixture).querySelector('swiper-container')).toBeNull();
+      expect(shown()).toEqual([first]);
+      expect(pictures()[0].getAttribute('width')).toBe('900');
+      (pictures()[0].closest('button') as HTMLElement).click();
+      await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(ListMasterPage, { Id: 'A', mode: '' }));
+
+      // The slider's code is asked for only once the first picture has been painted.
+      await vi.advanceTimersByTimeAsync(100);
+      expect(sliderCodeArrives).toBeUndefined();
+      pictures()[0].dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(20);
+      sliderCodeArrives!();
+      await settle(fixture);
+      expect(element(fixture).querySelectorAll('.slider swiper-slide img')).toHaveLength(2);
+      expect(shown()).toEqual([first, ['http://backend.test/s/promo.png', 'lazy', null, 'Slide 2']]);
     });
 
     it('loads nothing more when the page is shown again, and nothing after it is gone', () => {
@@ -232,6 +256,11 @@ describe('AboutPage', () => {
         'a brand slide',
         () => page().LinkSlider('brand', 'Corvel'),
         [ListMasterPage, { Id: 'Corvel', mode: '' }],
+      ],
+      [
+        'a product slide whose link is a number',
+        () => page().LinkSlider('product', 5),
+        [ListMasterPage, { Id: 5, mode: '' }],
       ],
       ['a promo slide', () => page().LinkSlider('promo', ''), [DealPage, undefined]],
       ['the promo tile', () => page().LinkFeature('promo'), [DealPage, {}]],
@@ -293,6 +322,20 @@ describe('AboutPage', () => {
       expect(logger.log).toHaveBeenCalledWith('{"status":500,"body":"down"}');
       expect(feedback.unreachable).toHaveBeenCalledTimes(1);
       expect(fixture.componentInstance.ListStoreLocation()).toHaveLength(3);
+    });
+
+    it.each([
+      ['a record', { path: '/b.png' }],
+      ['a text', 'none'],
+      ['null', null],
+    ])('takes a `data` of %s as a failure: logged and told, the pictures kept', async (_case, answer) => {
+      const fixture = open('storelocation');
+      await store.last('GetStoreLocations').answer([{ path: '/a.png' }]);
+      fixture.componentInstance.loadStoreLocation();
+      await store.last('GetStoreLocations').answer(answer);
+      expect(logger.log).toHaveBeenCalledWith('{"error":"the answer holds no list"}');
+      expect(feedback.unreachable).toHaveBeenCalledTimes(1);
+      expect(fixture.componentInstance.ListStoreLocation()).toEqual([{ path: '/a.png' }]);
     });
   });
 

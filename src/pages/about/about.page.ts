@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
@@ -12,6 +13,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 
 import { ProductRecord } from '../../models/product';
+import { FailureReport } from '../../providers/failure-report';
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { LatestAnswer } from '../../providers/latest-answer';
@@ -19,8 +21,8 @@ import { pictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
 import { defineWhenIdle } from '../shared/define-when-idle';
 import { pageTimers } from '../shared/page-timers';
+import { REFRESH_ICONS } from '../shared/refresh-icons';
 import { TabsPage } from '../tabs/tabs.page';
-import { REFRESH_ICONS } from './refresh-icons';
 import { BrandChecklistComponent } from './brand-checklist.component';
 import { CardElements } from './card-elements';
 import { ContactCardComponent } from './contact-card.component';
@@ -67,6 +69,7 @@ const EAGER_TILES = 2;
     IonHeader,
     IonToolbar,
     IonContent,
+    NgTemplateOutlet,
     ProductSuggestComponent,
     LandingSlidesDirective,
     CardElements,
@@ -78,13 +81,15 @@ const EAGER_TILES = 2;
 export class AboutPage implements OnInit, AfterViewInit {
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   private readonly nav = inject(IonNav);
   private readonly timers = pageTimers();
   private readonly latestTiles = new LatestAnswer();
   private readonly latestSlides = new LatestAnswer();
 
-  readonly page = input<unknown>();
+  /** The block to show, by its key; absent or "" shows the landing. */
+  readonly page = input<string>();
 
   /** The block shown: fixed when the page is built, until a filter hand-over turns it into the landing. */
   protected readonly block = signal('');
@@ -105,7 +110,7 @@ export class AboutPage implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    const page = this.page();
+    const page: unknown = this.page();
     // A value that is no text is outside the table of blocks too: the page then shows the header only.
     this.block.set(page === undefined || page === null ? '' : typeof page === 'string' ? page : '?');
   }
@@ -142,13 +147,14 @@ export class AboutPage implements OnInit, AfterViewInit {
   }
 
   loadStoreLocation(): void {
-    this.store.GetStoreLocations().then(
-      (answer) => this.ListStoreLocation.set(listOrThrow<StoreLocationImage>(answer)),
-      (error: unknown) => {
+    // An answer that holds no list fails like a refused request: logged, and the shopper is told.
+    this.store
+      .GetStoreLocations()
+      .then((answer) => this.ListStoreLocation.set(listOrThrow<StoreLocationImage>(answer)))
+      .catch((error: unknown) => {
         this.logger.log(JSON.stringify(error instanceof Error ? { error: error.message } : error));
         this.feedback.unreachable();
-      },
-    );
+      });
   }
 
   LinkSlider(mode: unknown, link: unknown): Promise<void> {
@@ -188,8 +194,7 @@ export class AboutPage implements OnInit, AfterViewInit {
   }
 
   private failed(what: string, error: unknown, isLatest: () => boolean): void {
-    this.logger.error(what, error);
-    if (isLatest()) this.feedback.unreachable();
+    this.failures.reportFailure(what, error, isLatest());
   }
 }
 

@@ -155,9 +155,26 @@ describe('BrandChecklistComponent', () => {
     fixture.detectChanges();
     expect(boxes(fixture)).toEqual([]);
     expect(host(fixture).querySelector('ion-button')?.textContent).toContain('Filter');
-    expect(logger.log).toHaveBeenCalledWith('{"status":0}');
+    expect(logger.error).toHaveBeenCalledWith('Menu could not be loaded', '{"status":0}');
     expect(feedback.unreachable).toHaveBeenCalled();
   });
+
+  it.each<[string, ApiReply, number]>([
+    ['no data', { status: 'success' }, 1],
+    ['no list of its kind', { status: 'success', data: { brands: { Id: 1 }, categories: [] } }, 1],
+    ['an empty list of its kind', { status: 'success', data: { brands: [], categories: [] } }, 0],
+  ])(
+    'a menu answer with %s shows no boxes, counting as failed only without a list',
+    (_case, reply, toasts) => {
+      const fixture = TestBed.createComponent(BrandChecklistComponent);
+      fixture.componentRef.setInput('kind', 'brand');
+      fixture.detectChanges();
+      store.menu.next(reply);
+      fixture.detectChanges();
+      expect(boxes(fixture)).toEqual([]);
+      expect(feedback.unreachable).toHaveBeenCalledTimes(toasts);
+    },
+  );
 
   it.each<[ChecklistKind, string]>([
     ['brand', 'brands'],

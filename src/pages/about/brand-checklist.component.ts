@@ -6,9 +6,11 @@ import { defineCustomElement as defineCheckbox } from '@ionic/core/components/io
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BrandSelection } from '../../models/records';
-import { Feedback } from '../../providers/feedback';
+import { FailureReport } from '../../providers/failure-report';
+import { failureJson } from '../../providers/failure-text';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
+import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
 import { CHECKLISTS, ChecklistKind, MenuEntry, changeSelection, menuEntries } from './brand-selection';
@@ -30,7 +32,7 @@ defineButton();
 })
 export class BrandChecklistComponent implements OnInit {
   private readonly store = inject(StoreProvider);
-  private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   private readonly nav = inject(IonNav);
   private readonly counts = new LatestAnswer();
@@ -56,12 +58,11 @@ export class BrandChecklistComponent implements OnInit {
     this.store.GetMenu().subscribe({
       next: (reply) => {
         const data: unknown = reply?.data;
-        this.ListBrand.set(menuEntries((data as Record<string, unknown> | null | undefined)?.[list]));
+        const entries = isRecord(data) ? data[list] : undefined;
+        if (Array.isArray(entries)) this.ListBrand.set(menuEntries(entries));
+        else this.failures.reportFailure(`Menu answer holds no ${list} list`, reply?.status);
       },
-      error: (error: unknown) => {
-        this.logger.log(JSON.stringify(error));
-        this.feedback.unreachable();
-      },
+      error: (error: unknown) => this.failures.reportFailure('Menu could not be loaded', failureJson(error)),
     });
   }
 
@@ -108,8 +109,7 @@ export class BrandChecklistComponent implements OnInit {
   }
 
   private failedCount(error: unknown, isLatest: () => boolean): void {
-    this.logger.error('Product count could not be loaded', error);
-    if (isLatest()) this.feedback.unreachable();
+    this.failures.reportFailure('Product count could not be loaded', error, isLatest());
   }
 
   private async handOver(mode: 'brands' | 'cats'): Promise<void> {

@@ -11,10 +11,10 @@ export interface MenuEntry {
 export type ChecklistKind = 'brand' | 'category';
 
 export const CHECKLISTS: Readonly<
-  Record<ChecklistKind, { menuList: 'brands' | 'categories'; headerKey: string; handOver: 'brands' | 'cats' }>
+  Record<ChecklistKind, { menuList: 'brands' | 'categories'; headerKey: string }>
 > = {
-  brand: { menuList: 'brands', headerKey: 'MENU_HEADER_BRAND', handOver: 'brands' },
-  category: { menuList: 'categories', headerKey: 'MENU_HEADER_CAT', handOver: 'cats' },
+  brand: { menuList: 'brands', headerKey: 'MENU_HEADER_BRAND' },
+  category: { menuList: 'categories', headerKey: 'MENU_HEADER_CAT' },
 };
 
 /** The entries of the menu answer's list that a box can stand for: an `Id` that is a number or a text. */

@@ -133,6 +133,23 @@ describe('ContactCardComponent', () => {
     expect(feedback.unreachable).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, Partial<ApiReply>, number]>([
+    ['no e-mail list', { data2: [], data3: [] }, 1],
+    ['no WhatsApp list', { data: [], data2: { value: '628999' }, data3: [] }, 1],
+    ['no social list', { data: [{ value: 'Sales', data: 'sales@ferrona.test' }], data2: [] }, 1],
+    ['three empty lists', { data: [], data2: [], data3: [] }, 0],
+  ])(
+    'a contacts answer with %s lists nothing, counting as failed only when a list is missing',
+    (_case, lists, toasts) => {
+      const fixture = open();
+      vi.advanceTimersByTime(CONTACT_DELAY);
+      contacts.next({ status: 'success', ...lists });
+      fixture.detectChanges();
+      expect(host(fixture).querySelectorAll('.email, .whatsapp, .social a')).toHaveLength(0);
+      expect(feedback.unreachable).toHaveBeenCalledTimes(toasts);
+    },
+  );
+
   it.each([
     [true, 'google_maps', []],
     [false, 'user_select', [[NO_GOOGLE_MAPS]]],

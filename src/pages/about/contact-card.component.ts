@@ -11,7 +11,7 @@ import {
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 
-import { Feedback } from '../../providers/feedback';
+import { FailureReport } from '../../providers/failure-report';
 import { Logger } from '../../providers/logger';
 import { MapHandle, MapView } from '../../providers/platform/map-view';
 import { NavigationApp, NavigationLauncher } from '../../providers/platform/navigation-launcher';
@@ -54,7 +54,7 @@ export class ContactCardComponent implements AfterViewInit {
   private readonly store = inject(StoreProvider);
   private readonly maps = inject(MapView);
   private readonly launcher = inject(NavigationLauncher);
-  private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   private readonly timers = pageTimers();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -110,14 +110,16 @@ export class ContactCardComponent implements AfterViewInit {
   GetContactInfoEmail(): void {
     this.store.GetContactInfoEmail().subscribe({
       next: (reply) => {
-        this.ListContactInfoEmail.set(emailContacts(reply?.data));
-        this.ListContactWa.set(whatsAppContacts(reply?.data2));
-        this.ListSocialMedia.set(socialLinks(reply?.data3));
+        // The three lists come as one answer: one that is missing makes the whole answer unusable.
+        if (![reply?.data, reply?.data2, reply?.data3].every(Array.isArray)) {
+          this.failures.reportFailure('Contacts answer holds no lists', reply?.status);
+          return;
+        }
+        this.ListContactInfoEmail.set(emailContacts(reply.data));
+        this.ListContactWa.set(whatsAppContacts(reply.data2));
+        this.ListSocialMedia.set(socialLinks(reply.data3));
       },
-      error: (error: unknown) => {
-        this.logger.error('Contacts could not be loaded', error);
-        this.feedback.unreachable();
-      },
+      error: (error: unknown) => this.failures.reportFailure('Contacts could not be loaded', error),
     });
   }
 

@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 
 import { isRecord } from '../../providers/reply';
-import { loadDealPage, loadListMasterPage } from '../tabs/tab-roots';
 
 /** A released pull waits this long before it loads again. */
 export const REFRESH_DELAY = 2000;
@@ -30,23 +29,29 @@ export interface StoreLocationImage {
 /** A page the landing opens on its own stack, with the parameters handed to it. */
 export interface LandingTarget {
   load: () => Promise<Type<unknown>>;
-  params: Record<string, string> | undefined;
+  params: Record<string, unknown> | undefined;
 }
 
 export const loadCatalogsPage = (): Promise<Type<unknown>> =>
   import('../catalogs/catalogs.page').then((m) => m.CatalogsPage);
+const loadListMasterPage = (): Promise<Type<unknown>> =>
+  import('../list-master/list-master.page').then((m) => m.ListMasterPage);
+const loadDealPage = (): Promise<Type<unknown>> => import('../deal/deal.page').then((m) => m.DealPage);
 
 /** The product lists that a tile opens by its key, with that key as their `mode` and `query`. */
 const LIST_TILES = new Set(['bestseller', 'report_favorite_male', 'report_favorite_female']);
 
 export const isPromo = (tile: LandingTile): boolean => tile.mode === 'promo';
 
-/** What a tapped slide opens; nothing for a mode other than "product", "brand" or "promo". */
+/**
+ * What a tapped slide opens; nothing for a mode other than "product", "brand" or "promo". The link goes to
+ * the product list as the backend gave it: a number is searched as its text.
+ */
 export function slideTarget(mode: unknown, link: unknown): LandingTarget | undefined {
   switch (mode) {
     case 'product':
     case 'brand':
-      return { load: loadListMasterPage, params: { Id: typeof link === 'string' ? link : '', mode: '' } };
+      return { load: loadListMasterPage, params: { Id: link, mode: '' } };
     case 'promo':
       return { load: loadDealPage, params: undefined };
     default:

@@ -4,9 +4,8 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 
 import { ProductRecord } from '../../models/product';
 import { AutocompleteServiceProvider } from '../../providers/autocomplete';
-import { Feedback } from '../../providers/feedback';
+import { FailureReport } from '../../providers/failure-report';
 import { LatestAnswer } from '../../providers/latest-answer';
-import { Logger } from '../../providers/logger';
 import { pictureAddress } from '../../providers/picture-address';
 import { pageTimers } from '../shared/page-timers';
 import { NamePart, highlightParts } from './name-highlight';
@@ -38,8 +37,7 @@ interface Suggestion {
 })
 export class ProductSuggestComponent {
   private readonly source = inject(AutocompleteServiceProvider);
-  private readonly feedback = inject(Feedback);
-  private readonly logger = inject(Logger);
+  private readonly failures = inject(FailureReport);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly timers = pageTimers();
   private readonly latest = new LatestAnswer();
@@ -92,10 +90,8 @@ export class ProductSuggestComponent {
         );
       },
       error: (error: unknown) => {
-        this.logger.error('Suggestions could not be loaded', error);
-        if (!isLatest()) return;
-        this.suggestions.set([]);
-        this.feedback.unreachable();
+        this.failures.reportFailure('Suggestions could not be loaded', error, isLatest());
+        if (isLatest()) this.suggestions.set([]);
       },
     });
   }

@@ -32,9 +32,14 @@ describe('reading the stored basket', () => {
     ]);
   });
 
-  it('sums subtotals and weight × quantity, counting what is no number as 0', () => {
-    const rows = [row(1, 2, 1000, 300), { ...row(2, 1, 500), subTotal: 'x', weight: null }];
-    expect(basketTotals(rows)).toEqual({ grandTotal: 2000, totalWeight: 600 });
+  it('sums quantity × price and weight × quantity, trusting no stored subtotal, counting what is no number as 0', () => {
+    const rows = [
+      row(1, 2, 1000, 300),
+      { ...row(2, 1, 500), subTotal: 'x', weight: null },
+      { ...row(3, 3, 700), subTotal: 1 },
+      { ...row(4, 1, 900), price: 'free' },
+    ];
+    expect(basketTotals(rows)).toEqual({ grandTotal: 2000 + 500 + 2100, totalWeight: 600 + 300 + 100 });
     expect(basketTotals(null)).toEqual({ grandTotal: 0, totalWeight: 0 });
   });
 });

@@ -1,5 +1,6 @@
 import { CartItem } from '../../models/item';
 import { MAX_QTY, basketRows, quantityOf } from '../../providers/basket-quantity';
+import { rowSubTotal } from '../../providers/charge-amounts';
 import { amountOf } from '../../providers/number-format';
 import { sameId } from '../../providers/same-id';
 
@@ -12,17 +13,25 @@ export type BasketRow = CartItem & { qty: number; [member: string]: unknown };
  */
 export function readBasket(text: string | undefined): BasketRow[] | null {
   if (text === undefined) return null;
-  return (basketRows(text) ?? [])
+  return recordRows(basketRows(text) ?? []);
+}
+
+/** The entries of a stored basket list that are records, each `qty` read as a whole count. */
+export function recordRows(list: readonly unknown[]): BasketRow[] {
+  return list
     .filter((row): row is CartItem => typeof row === 'object' && row !== null && !Array.isArray(row))
     .map((row) => ({ ...row, qty: quantityOf(row.qty) }));
 }
 
-/** `grandTotal` sums the rows' `subTotal`, `totalWeight` their `weight` × `qty`; what is no number counts 0. */
+/**
+ * `grandTotal` sums the rows' subtotals, each its `qty` × `price` whatever `subTotal` it was stored with;
+ * `totalWeight` sums their `weight` × `qty`; what is no number counts 0.
+ */
 export function basketTotals(rows: readonly BasketRow[] | null): { grandTotal: number; totalWeight: number } {
   let grandTotal = 0;
   let totalWeight = 0;
   for (const row of rows ?? []) {
-    grandTotal += amountOf(row.subTotal) ?? 0;
+    grandTotal += rowSubTotal(row);
     totalWeight += (amountOf(row.weight) ?? 0) * row.qty;
   }
   return { grandTotal, totalWeight };
@@ -43,16 +52,20 @@ export function typedChange(text: string | null | undefined): TypedChange {
   return { kind: 'set', qty: 1 };
 }
 
+/** A row's new quantity: a number, or the step from the quantity the row holds. */
+export type QuantityStep = number | ((held: number) => number);
+
+/** The basket after one change and the difference in units, which the badge moves by. */
+export interface BasketChange {
+  rows: BasketRow[];
+  difference: number;
+}
+
 /**
- * The basket with every row of this `Id` at quantity `qty` (taken out at 0 or below, held at the bound
- * above), and the difference in units, which the badge moves by. Other rows and members stay as they are.
+ * The basket with every row of this `Id` at its new quantity (taken out at 0 or below, held at the bound
+ * above), and the difference in units. Other rows and members stay as they are.
  */
-export function withQuantity(
-  rows: readonly BasketRow[],
-  id: unknown,
-  qty: number,
-): { rows: BasketRow[]; difference: number } {
-  const next = Math.min(qty, MAX_QTY);
+export function withQuantity(rows: readonly BasketRow[], id: unknown, qty: QuantityStep): BasketChange {
   let difference = 0;
   const changed: BasketRow[] = [];
   for (const row of rows) {
@@ -60,9 +73,25 @@ export function withQuantity(
       changed.push(row);
       continue;
     }
-    const kept = Math.max(next, 0);
+    const kept = Math.max(Math.min(typeof qty === 'number' ? qty : qty(row.qty), MAX_QTY), 0);
     difference += kept - row.qty;
     if (kept > 0) changed.push({ ...row, qty: kept, subTotal: kept * (amountOf(row.price) ?? 0) });
   }
   return { rows: changed, difference };
+}
+
+/**
+ * The change as the basket store applies it to the rows stored at that moment: undefined, with nothing to
+ * store, when no row of this `Id` is stored any more; the rows stay unwritten when no quantity moves.
+ */
+export function storedChange(
+  stored: readonly unknown[] | null,
+  id: unknown,
+  qty: QuantityStep,
+): { rows?: BasketRow[]; result: BasketChange | undefined } {
+  const rows = recordRows(stored ?? []);
+  if (!rows.some((row) => sameId(row.Id, id))) return { result: undefined };
+  const change = withQuantity(rows, id, qty);
+  const moved = change.difference !== 0 || change.rows.length !== rows.length;
+  return moved ? { rows: change.rows, result: change } : { result: change };
 }

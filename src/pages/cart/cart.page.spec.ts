@@ -2,8 +2,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav, ModalController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
 import { ApiReply } from '../../models/api-reply';
+import { basketRows } from '../../providers/basket-quantity';
 import { Feedback } from '../../providers/feedback';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
@@ -30,12 +32,25 @@ class FakeStore {
     if (!this.signedIn) throw { username: undefined, access_token: undefined };
     return { access_token: 't', username: 'ayu@ferrona.test' };
   };
-  SaveCart = async (rows: unknown) => {
+  readonly cartChangedElsewhere = new Subject<void>();
+  /** Hands the edit the rows stored now and stores what it gives back, as the basket store does. */
+  EditCart = async <T>(edit: (stored: unknown[] | null) => { rows?: readonly object[]; result: T }) => {
+    const { rows, result } = edit(this.stored === undefined ? null : (basketRows(this.stored) ?? []));
+    if (rows === undefined) return result;
     this.saved.push(JSON.parse(JSON.stringify(rows)));
     if (this.saveFails) throw new Error('storage gone');
+    this.stored = JSON.stringify(rows);
+    return result;
   };
   CheckProductStock = (rows: unknown) =>
     new Promise<ApiReply>((resolve, reject) => this.checks.push({ rows, resolve, reject }));
+}
+
+/** An input event of a row's field holding `value`. */
+function typed(value: string): Event {
+  const field = document.createElement('input');
+  field.value = value;
+  return { target: field } as unknown as Event;
 }
 
 const ROSE = {
@@ -167,13 +182,16 @@ describe('CartPage', () => {
       const fixture = await enter();
       (rowOf(fixture, 0).querySelector('.more') as HTMLElement).click();
       await settle(fixture);
-      expect(type(fixture, 0, '7').value).toBe('7');
-      await settle(fixture);
-      expect(type(fixture, 0, '2.5').value).toBe('2');
-      await settle(fixture);
-      expect(type(fixture, 0, '0').value).toBe('1');
-      await settle(fixture);
-      expect(type(fixture, 0, '').value).toBe('');
+      for (const [typed, kept] of [
+        ['7', '7'],
+        ['2.5', '2'],
+        ['0', '1'],
+        ['', ''],
+      ]) {
+        const field = type(fixture, 0, typed);
+        await settle(fixture);
+        expect(field.value).toBe(kept);
+      }
       (rowOf(fixture, 1).querySelector('.less') as HTMLElement).click();
       await settle(fixture);
 
@@ -227,8 +245,8 @@ describe('CartPage', () => {
     it('changes the row of the very Id only, and holds a row at 9,999', async () => {
       store.stored = JSON.stringify([{ ...ROSE, qty: 9999 }, CEDAR]);
       const fixture = await enter();
-      fixture.componentInstance.AddNumber(9999, 12);
-      fixture.componentInstance.AddNumber(1, 112);
+      void fixture.componentInstance.AddNumber(12);
+      void fixture.componentInstance.AddNumber(112);
       await settle(fixture);
       expect(badge).toEqual([1]);
       expect(store.saved).toEqual([
@@ -237,6 +255,75 @@ describe('CartPage', () => {
           expect.objectContaining({ Id: 112, qty: 2, subTotal: 1000 }),
         ],
       ]);
+    });
+  });
+
+  describe('another page of the app changing the basket meanwhile', () => {
+    // The page shows Rose at 2 and Cedar at 1 while the storage already holds what another page left there.
+    it.each<
+      [string, unknown[], (page: CartPage) => Promise<void>, unknown[] | undefined, number[], string[]]
+    >([
+      [
+        '"+" counts on from the stored quantity',
+        [{ ...ROSE, qty: 5 }, CEDAR],
+        (p) => p.AddNumber(12),
+        [
+          [12, 6],
+          [112, 1],
+        ],
+        [1],
+        ['6', '1'],
+      ],
+      [
+        '"-" counts down from it',
+        [{ ...ROSE, qty: 5 }, CEDAR],
+        (p) => p.RemoveNumber(12),
+        [
+          [12, 4],
+          [112, 1],
+        ],
+        [-1],
+        ['4', '1'],
+      ],
+      [
+        'a typed quantity sets it',
+        [{ ...ROSE, qty: 5 }, CEDAR],
+        (p) => p.changeQty(typed('3'), 12),
+        [
+          [12, 3],
+          [112, 1],
+        ],
+        [-2],
+        ['3', '1'],
+      ],
+      ['a row bought meanwhile stays gone', [CEDAR], (p) => p.AddNumber(12), undefined, [], ['1']],
+      ['a basket bought meanwhile stays empty', [], (p) => p.AddNumber(12), undefined, [], []],
+    ])('%s', async (_case, meanwhile, act, storedAfter, badgeMoves, shown) => {
+      store.stored = JSON.stringify([ROSE, CEDAR]);
+      const fixture = await enter();
+      store.stored = JSON.stringify(meanwhile);
+      await act(fixture.componentInstance);
+      await settle(fixture);
+      const quantities = storedAfter === undefined ? [] : [storedAfter];
+      expect(
+        store.saved.map((rows) => (rows as { Id: number; qty: number }[]).map((r) => [r.Id, r.qty])),
+      ).toEqual(quantities);
+      expect(badge).toEqual(badgeMoves);
+      expect(
+        [...screen(fixture).querySelectorAll<HTMLInputElement>('tr.row input')].map((field) => field.value),
+      ).toEqual(shown);
+      expect(backToFirst).not.toHaveBeenCalled();
+    });
+
+    it('shows the basket another page stored as soon as that page says so', async () => {
+      store.stored = JSON.stringify([ROSE]);
+      const fixture = await enter();
+      store.stored = JSON.stringify([{ ...ROSE, qty: 4, subTotal: 4000 }, CEDAR]);
+      store.cartChangedElsewhere.next();
+      await settle(fixture);
+      expect(texts(fixture, 'tr.row .name')).toEqual(['Rose', 'Cedar']);
+      expect(texts(fixture, '.subtotal')).toEqual(['4,500']);
+      expect(store.saved).toEqual([]);
     });
   });
 

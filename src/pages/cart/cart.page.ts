@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonContent,
   IonHeader,
@@ -12,7 +13,8 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { Feedback } from '../../providers/feedback';
+import { FailureReport } from '../../providers/failure-report';
+import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
 import { firstPictureAddress } from '../../providers/picture-address';
@@ -21,9 +23,9 @@ import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
 import { pickBanner } from '../shared/brand-banner';
 import { Alerts } from '../shared/alerts';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 import { TabsPage } from '../tabs/tabs.page';
-import { BasketRow, basketTotals, readBasket, typedChange, withQuantity } from './basket-edit';
+import { BasketRow, QuantityStep, basketTotals, readBasket, storedChange, typedChange } from './basket-edit';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only. The menu
 // button comes with the side menu.
@@ -32,8 +34,10 @@ defineButtons();
 
 /**
  * The basket: its rows with quantities that the shopper changes here, the totals, and the way to the checkout
- * once the stock check finds nothing sold out. Every change stores the whole list and moves the badge of the
- * shell holding the page by the difference in units; the basket shown is read again on every entry.
+ * once the stock check finds nothing sold out. Each change applies to the basket as stored at that moment, in
+ * turn with every other basket change (other pages of the app in this browser included), and moves the badge
+ * of the shell holding the page by the difference in units. The basket shown is read again on every entry and
+ * whenever another page of the app stores one.
  */
 @Component({
   selector: 'page-cart',
@@ -47,7 +51,7 @@ export class CartPage implements OnInit, ViewWillEnter {
   private readonly nav = inject(IonNav);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(Alerts);
-  private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   /** The shell holding the page; none when the page was opened by its address over the root stack. */
   private readonly tb = inject(TabsPage, { optional: true });
@@ -73,6 +77,12 @@ export class CartPage implements OnInit, ViewWillEnter {
 
   /** Set while the stock check runs: further presses of "Checkout" change nothing. */
   private checking = false;
+  /** Orders the reads and changes of the basket shown: only the one that read the storage last is shown. */
+  private readonly shown = new LatestAnswer();
+
+  constructor() {
+    this.store.cartChangedElsewhere.pipe(takeUntilDestroyed()).subscribe(() => this.loadCart());
+  }
 
   ngOnInit(): void {
     this.randomDefaultImage();
@@ -95,8 +105,11 @@ export class CartPage implements OnInit, ViewWillEnter {
   }
 
   loadCart(): void {
+    const latest = this.shown.next();
     this.store.GetCart().then(
-      (text) => this.carts.set(readBasket(text)),
+      (text) => {
+        if (latest()) this.carts.set(readBasket(text));
+      },
       (error: unknown) => this.logger.error('Basket could not be read', error),
     );
   }
@@ -105,30 +118,31 @@ export class CartPage implements OnInit, ViewWillEnter {
     this.defaultImg = pickBanner();
   }
 
-  AddNumber(qty: number, Id: unknown): void {
-    this.change(Id, qty + 1);
+  /** One unit more of the stored row with this `Id`. */
+  AddNumber(Id: unknown): Promise<void> {
+    return this.change(Id, (held) => held + 1);
   }
 
-  RemoveNumber(qty: number, Id: unknown): void {
-    this.change(Id, qty - 1);
+  /** One unit less of the stored row with this `Id`. */
+  RemoveNumber(Id: unknown): Promise<void> {
+    return this.RemoveCart(Id);
   }
 
   /** A typed quantity, at every input event of the row's field. */
-  changeQty(event: Event, Id: unknown): void {
+  changeQty(event: Event, Id: unknown): Promise<void> {
     const field = event.target as HTMLInputElement;
     const typed = typedChange(field.value);
-    if (typed.kind === 'none') return;
-    if (typed.kind === 'less') this.RemoveCart(Id);
-    else this.change(Id, typed.qty);
-    // The field shows the quantity kept, also where the rule read the text otherwise ("2.5", "0", "-3").
-    const kept = this.carts()?.find((row) => sameId(row.Id, Id))?.qty;
-    if (kept !== undefined) field.value = String(kept);
+    if (typed.kind === 'none') return Promise.resolve();
+    return this.change(Id, typed.kind === 'less' ? (held) => held - 1 : typed.qty, (rows) => {
+      // The field shows the quantity kept, also where the rule read the text otherwise ("2.5", "0", "-3").
+      const kept = rows.find((row) => sameId(row.Id, Id))?.qty;
+      if (kept !== undefined && field.value !== String(kept)) field.value = String(kept);
+    });
   }
 
   /** One unit less of the row with this `Id`; the page's own step, not the basket store's. */
-  RemoveCart(Id: unknown): void {
-    const row = this.carts()?.find((candidate) => sameId(candidate.Id, Id));
-    if (row) this.change(Id, row.qty - 1);
+  RemoveCart(Id: unknown): Promise<void> {
+    return this.change(Id, (held) => held - 1);
   }
 
   /** A bundle opens the bundle viewer, any other row the basket item detail; neither hands back anything used. */
@@ -189,28 +203,37 @@ export class CartPage implements OnInit, ViewWillEnter {
     try {
       const { data2 } = await this.store.CheckProductStock(carts);
       if (Array.isArray(data2)) return data2.map((entry: unknown) => nameOf(entry));
-      this.logger.error('Stock check answer names no list of sold-out rows');
+      this.failures.reportFailure('Stock check answer names no list of sold-out rows', data2);
     } catch (error) {
-      this.logger.error('Stock check failed', error);
+      this.failures.reportFailure('Stock check failed', error);
     }
-    this.feedback.unreachable();
     return undefined;
   }
 
-  /** Sets the rows of this `Id` to `qty`, moves the badge by the difference and stores the whole list. */
-  private change(Id: unknown, qty: number): void {
-    const carts = this.carts();
-    if (carts === null) return;
-    const { rows, difference } = withQuantity(carts, Id, qty);
-    if (difference === 0 && rows.length === carts.length) return;
-    this.carts.set(rows);
-    this.tb?.addCartTotal(difference);
-    this.store.SaveCart(rows).then(
-      () => {
-        if (rows.length === 0) this.tb?.backToFirst();
-      },
-      (error: unknown) => this.logger.error('Basket could not be stored', error),
-    );
+  /**
+   * Moves the stored rows of this `Id` to their new quantity and the badge by the difference; once stored, an
+   * empty basket selects the Product tab. A row no longer stored changes nothing, and the basket is read again.
+   * `shown` runs with the rows stored when they are the latest the page has read.
+   */
+  private async change(Id: unknown, qty: QuantityStep, shown?: (rows: BasketRow[]) => void): Promise<void> {
+    let latest = (): boolean => false;
+    try {
+      const change = await this.store.EditCart((stored) => {
+        latest = this.shown.next();
+        return storedChange(stored, Id, qty);
+      });
+      if (change === undefined) {
+        this.loadCart();
+        return;
+      }
+      if (change.difference !== 0) this.tb?.addCartTotal(change.difference);
+      if (change.rows.length === 0) this.tb?.backToFirst();
+      if (!latest()) return;
+      this.carts.set(change.rows);
+      shown?.(change.rows);
+    } catch (error) {
+      this.logger.error('Basket could not be stored', error);
+    }
   }
 }
 

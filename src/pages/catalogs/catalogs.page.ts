@@ -5,12 +5,11 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { Pagination, Parallax } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
-import { Feedback } from '../../providers/feedback';
-import { Logger } from '../../providers/logger';
+import { FailureReport } from '../../providers/failure-report';
 import { pictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
-import { SlidesDirective } from '../list-modal/slides.directive';
+import { SlidesDirective } from '../shared/slides.directive';
 
 defineButtons();
 defineBackButton();
@@ -23,6 +22,9 @@ export const CATALOG_SLIDES: SwiperOptions = {
   parallax: true,
   speed: 700,
 };
+
+/** A catalogue without pages keeps its empty slider, but no pager: a fraction of no slides reads "NaN / 0". */
+const EMPTY_CATALOG_SLIDES: SwiperOptions = { ...CATALOG_SLIDES, pagination: false };
 
 /** One entry of "GetCatalogs": a catalogue page's picture under the backend's base address. */
 export interface CatalogRecord {
@@ -40,15 +42,16 @@ export interface CatalogRecord {
 export class CatalogsPage implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly modals = inject(ModalController);
-  private readonly feedback = inject(Feedback);
-  private readonly logger = inject(Logger);
+  private readonly failures = inject(FailureReport);
 
   protected baseUrl = '';
   /** Absent until the answer arrives. */
   readonly listCatalogs = signal<readonly CatalogRecord[] | undefined>(undefined);
-  protected readonly slideOptions = CATALOG_SLIDES;
   protected readonly pictures = computed(() =>
     (this.listCatalogs() ?? []).flatMap((catalog) => pictureAddress(this.baseUrl, catalog.path) ?? []),
+  );
+  protected readonly slideOptions = computed(() =>
+    this.pictures().length > 0 ? CATALOG_SLIDES : EMPTY_CATALOG_SLIDES,
   );
 
   ngOnInit(): void {
@@ -63,13 +66,9 @@ export class CatalogsPage implements OnInit {
           );
           return;
         }
-        this.logger.error('Catalogue answer holds no list', reply.status);
-        this.feedback.unreachable();
+        this.failures.reportFailure('Catalogue answer holds no list', reply.status);
       },
-      (error: unknown) => {
-        this.logger.error('Catalogue could not be loaded', error);
-        this.feedback.unreachable();
-      },
+      (error: unknown) => this.failures.reportFailure('Catalogue could not be loaded', error),
     );
   }
 

@@ -8,10 +8,10 @@ import {
   loadUserDetail as loadProfile,
   profileValues,
   updateRecord,
-} from '../settings/profile-form';
+} from '../shared/profile-form';
 
-export { provinceLists } from '../settings/profile-form';
-export type { ProfileControl } from '../settings/profile-form';
+export { provinceLists } from '../shared/profile-form';
+export type { ProfileControl } from '../shared/profile-form';
 
 /**
  * The address step's own copy of the profile form: never shown, remade at each load of the account, saved on

@@ -87,6 +87,7 @@ export interface CheckoutStep {
   mandiriclickpay?: MandiriClickpay;
   accNumber?: unknown;
   grandTotalPlusShipping: number;
+  pendingOrder?: PendingOrder;
 }
 
 /** The four records of a page, each named for the step it stands for. */
@@ -98,14 +99,6 @@ export interface StepRecords {
 }
 
 export type RecordName = keyof StepRecords;
-
-/** Every record, in the order the payment keys are written to them. */
-export const ALL_RECORDS: readonly RecordName[] = [
-  'profileSetting',
-  'payInfoSetting',
-  'paymentSetting',
-  'finalSummary',
-];
 
 export function emptyMandiriClickpay(): MandiriClickpay {
   return { token_id: '', input3: '', token: '', cardnumber: '', input1: '', input2: '' };
@@ -130,116 +123,20 @@ function emptyAddress(): CustomerAddress {
   };
 }
 
-/** What a page owns and its records start out sharing. */
-export interface PageOwned {
-  listCouriers: ShippingRate[];
-  customer: CheckoutCustomer;
-  mandiriclickpay: MandiriClickpay;
-  group: ProfileGroup;
-}
-
-function stepRecord(page: string, pageTitleKey: string, owned: PageOwned, withGroup: boolean): CheckoutStep {
-  return {
-    page,
-    pageTitleKey,
-    carts: undefined,
-    grandTotal: 0,
-    totalWeight: 0,
-    finalPrice: 0,
-    shipping: 0,
-    courier: undefined,
-    courierService: undefined,
-    listCouriers: owned.listCouriers,
-    shipNote: undefined,
-    customer: owned.customer,
-    isLogged: true,
-    ...(withGroup ? { group: owned.group } : {}),
-    paymentMethod: undefined,
-    transferMethod: undefined,
-    bank: {},
-    creditcard: {},
-    klikbcauser: undefined,
-    telkomuser: undefined,
-    indosatmsidn: undefined,
-    mandiriclickpay: owned.mandiriclickpay,
-    accNumber: undefined,
-    grandTotalPlusShipping: 0,
-  };
-}
-
-/** A page's four records; only the two that are never pushed carry the hidden address form. */
-export function newStepRecords(owned: PageOwned): StepRecords {
-  return {
-    payInfoSetting: stepRecord('main', 'CHECKOUT_PAGE_PROFILE', owned, true),
-    profileSetting: stepRecord('profile', 'CHECKOUT_PAGE_PROFILE', owned, true),
-    paymentSetting: stepRecord('payment', 'CHECKOUT_PAGE_PAYMENT', owned, false),
-    finalSummary: stepRecord('summary', 'CHECKOUT_PAGE_SUMMARY', owned, false),
-  };
-}
-
-/** The page's values that `copyAllValues` writes into the records. */
-export interface PageValues {
-  isLogged: unknown;
-  carts: CartRow[] | undefined;
-  grandTotal: number;
-  totalWeight: number;
-  shipping: number;
-  courierService: string;
-  listCouriers: ShippingRate[];
-  transferMethod: string | null | undefined;
-  paymentMethod: string;
-  accNumber: unknown;
-  mandiriclickpay: MandiriClickpay;
-  telkomuser: string;
-  indosatmsidn: string;
-  shipNote: string;
-  courierSelection: string;
-  grandTotalPlusShipping: number;
-  group: ProfileGroup;
-  bank: BankRecord | undefined;
-  creditcard: CardRecord | undefined;
-  klikbcauser: string;
-}
-
 /**
- * Copies the page's values into its records: the shared keys into all four, the hidden form into the two that
- * carry it, the bank and card into the two a charge reads, the KlikBCA user into the summary only. `page`,
- * `pageTitleKey`, `customer` and the records' own `grandTotalPlusShipping` are never written here.
+ * The purchase's order id, shared by every step of one purchase like its rows and buyer: kept while the charge's
+ * rows, rate and totals stay as they were sent (`purchase` is their fingerprint), so a retry after an unknown
+ * outcome sends the same order id.
  */
-export function copyAllValues(records: StepRecords, values: PageValues): void {
-  for (const name of ALL_RECORDS) {
-    const record = records[name];
-    record.isLogged = values.isLogged;
-    record.carts = values.carts;
-    record.grandTotal = values.grandTotal;
-    record.totalWeight = values.totalWeight;
-    record.shipping = values.shipping;
-    record.courierService = values.courierService;
-    record.listCouriers = values.listCouriers;
-    record.transferMethod = values.transferMethod;
-    record.paymentMethod = values.paymentMethod;
-    record.accNumber = values.accNumber;
-    record.mandiriclickpay = values.mandiriclickpay;
-    record.telkomuser = values.telkomuser;
-    record.indosatmsidn = values.indosatmsidn;
-    record.shipNote = values.shipNote;
-    record.courier = values.courierSelection;
-    record.finalPrice = values.grandTotalPlusShipping;
-  }
-  records.profileSetting.group = values.group;
-  records.payInfoSetting.group = values.group;
-  for (const name of ['paymentSetting', 'finalSummary'] as const) {
-    records[name].bank = values.bank;
-    records[name].creditcard = values.creditcard;
-  }
-  records.finalSummary.klikbcauser = values.klikbcauser;
+export interface PendingOrder {
+  orderId?: string;
+  purchase?: string;
 }
 
-/** Writes one key into every record. */
-export function writeAll<K extends keyof CheckoutStep>(
-  records: StepRecords,
-  key: K,
-  value: CheckoutStep[K],
-): void {
-  for (const name of ALL_RECORDS) records[name][key] = value;
-}
+/** Which step each record opens, under which title key. */
+export const RECORD_STEPS: Readonly<Record<RecordName, { page: string; pageTitleKey: string }>> = {
+  payInfoSetting: { page: 'main', pageTitleKey: 'CHECKOUT_PAGE_PROFILE' },
+  profileSetting: { page: 'profile', pageTitleKey: 'CHECKOUT_PAGE_PROFILE' },
+  paymentSetting: { page: 'payment', pageTitleKey: 'CHECKOUT_PAGE_PAYMENT' },
+  finalSummary: { page: 'summary', pageTitleKey: 'CHECKOUT_PAGE_SUMMARY' },
+};

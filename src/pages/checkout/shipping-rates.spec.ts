@@ -23,4 +23,10 @@ describe('the shipping rates', () => {
     expect(rateOptions(ratesOf(results)).map((o) => [o.service, o.value])).toEqual([['A', '21000']]);
     expect(ratesOf(undefined)).toEqual([]);
   });
+
+  it('offers only prices that are whole amounts of 0 or more within the safe integers', () => {
+    const prices = [0, 18000, -18000, 1e20, 2.5, Number.MAX_SAFE_INTEGER + 1, '-1', 'Infinity'];
+    const results = [{ costs: prices.map((value, index) => service(`S${index}`, value)) }];
+    expect(rateOptions(ratesOf(results)).map((o) => o.value)).toEqual([0, 18000]);
+  });
 });

@@ -1,5 +1,6 @@
-import { amountOf } from '../../providers/number-format';
+import { wholeAmount } from '../../providers/charge-amounts';
 import { isRecord } from '../../providers/reply';
+import { shownText } from '../../providers/text';
 import { ShippingRate } from './checkout-records';
 
 /** One rate as the select offers it: the entry itself, its price and its text. */
@@ -11,11 +12,14 @@ export interface RateOption {
   text: string;
 }
 
-/** The price of a rate: the `value` of its first `cost`, when that is a number or a numeric text. */
+/**
+ * The price of a rate: the `value` of its first `cost`, when that is a whole amount of 0 or more (a number or a
+ * numeric text); a negative, fractional or unsafe price offers nothing that could be charged.
+ */
 export function rateValue(rate: unknown): number | string | undefined {
   if (!isRecord(rate) || !Array.isArray(rate['cost']) || !isRecord(rate['cost'][0])) return undefined;
   const value = rate['cost'][0]['value'];
-  return (typeof value === 'number' || typeof value === 'string') && amountOf(value) !== undefined
+  return (typeof value === 'number' || typeof value === 'string') && wholeAmount(value) !== undefined
     ? value
     : undefined;
 }
@@ -30,10 +34,6 @@ export function ratesOf(results: unknown): ShippingRate[] {
   );
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /**
  * The rates the select offers: a rate without a price is not offered. The text is the service, its delivery
  * days and the unformatted price, ending in a space and a no-break space.
@@ -43,8 +43,8 @@ export function rateOptions(rates: readonly ShippingRate[]): RateOption[] {
   for (const rate of rates) {
     const value = rateValue(rate);
     if (value === undefined) continue;
-    const service = textOf(rate.service);
-    const etd = textOf(rate.cost?.[0]?.etd);
+    const service = shownText(rate.service);
+    const etd = shownText(rate.cost?.[0]?.etd);
     options.push({ rate, value, service, text: `${service} ${etd} days ${value} \u00a0` });
   }
   return options;

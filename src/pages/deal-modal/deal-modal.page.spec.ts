@@ -211,6 +211,21 @@ describe('DealModalPage', () => {
       expect(store.adds).toHaveLength(0);
     });
 
+    it.each<[string, ApiReply, number]>([
+      ['no buy list', { status: 'success', data: { Id: 1 }, data2: FREE }, 1],
+      ['no free list', { status: 'success', data: BUY }, 1],
+      ['two empty lists', { status: 'success', data: [], data2: [] }, 0],
+    ])(
+      'an answer with %s shows no options, counting as failed only when a list is missing',
+      async (_case, reply, toasts) => {
+        const fixture = await open({ id: 1, item: [DEAL], addSelect: true });
+        store.details[0].resolve(reply);
+        await settle(fixture);
+        expect(text(fixture, 'ion-select-option')).toEqual([]);
+        expect(unreachable).toHaveBeenCalledTimes(toasts);
+      },
+    );
+
     it('says when the candidates could not be loaded, and closes with 0', async () => {
       const fixture = await open({ id: 1, item: [DEAL], addSelect: true });
       store.details[0].reject({ status: 500 });
@@ -257,6 +272,19 @@ describe('DealModalPage', () => {
       expect(store.byIds).toHaveLength(0);
       expect(text(fixture, 'h2')).toEqual(['Buy', 'Free']);
       expect(text(fixture, '.entry')).toEqual([]);
+      expect(unreachable).toHaveBeenCalledTimes(1);
+    });
+
+    it('says so when a product answer holds no list, and still shows the other list', async () => {
+      const fixture = await open({ id: 'a-guid', item: ROW, addSelect: false });
+      store.details[0].resolve({ status: 'success', data: [], data2: [] });
+      store.details[1].resolve({ status: 'success', data: [], data2: [] });
+      await settle(fixture);
+      store.byIds[0].resolve({ status: 'success', data: { Id: 1 } });
+      store.byIds[1].resolve({ status: 'success', data: FREE });
+      await settle(fixture);
+      expect(text(fixture, '.bought .name')).toEqual([]);
+      expect(text(fixture, '.free .name')).toEqual(['Name : Orchid Rain']);
       expect(unreachable).toHaveBeenCalledTimes(1);
     });
   });

@@ -9,18 +9,20 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { addIcons } from 'ionicons';
 import { add, cart } from 'ionicons/icons';
 
+import { ApiReply } from '../../models/api-reply';
 import { CartItem } from '../../models/item';
 import { ProductRecord } from '../../models/product';
-import { Feedback } from '../../providers/feedback';
+import { FailureReport } from '../../providers/failure-report';
+import { failureJson } from '../../providers/failure-text';
 import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
 import { firstPictureAddress } from '../../providers/picture-address';
 import { StoreProvider } from '../../providers/store-provider';
-import { DealRecord, dealPicture, dealsOf } from '../deal/deal-grid';
+import { DealRecord, dealPicture, dealsOf } from '../shared/deal-grid';
 import { Alerts } from '../shared/alerts';
 import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 import {
   DealSelection,
   bundleRow,
@@ -61,7 +63,7 @@ type Side = 'buy' | 'get';
 })
 export class DealModalPage implements OnInit {
   private readonly store = inject(StoreProvider);
-  private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly alerts = inject(Alerts);
   private readonly logger = inject(Logger);
   private readonly close = pageCloser();
@@ -69,7 +71,7 @@ export class DealModalPage implements OnInit {
   /** Picker: the promotion's `Id`; viewer: the bundle row's `Id`. */
   readonly id = input<number | string>();
   /** Picker: the promotion list, whose first entry is the promotion; viewer: the basket row. */
-  readonly item = input<unknown>();
+  readonly item = input<readonly DealRecord[] | CartItem>();
   readonly addSelect = input<boolean>();
 
   protected readonly baseUrl = this.store.baseUrl;
@@ -122,22 +124,29 @@ export class DealModalPage implements OnInit {
 
   firstLoad(): void {
     this.store.GetDealProductDetails(this.id() ?? '').then(
-      (reply) => this.setCandidates(reply.data, reply.data2),
-      (error: unknown) => this.failed('Promotion items could not be loaded', error),
+      (reply) => void this.setCandidates(reply),
+      (error: unknown) => this.failures.reportFailure('Promotion items could not be loaded', error),
     );
   }
 
   /** Viewer: the candidates again, then the bundle's own products, both lists side by side. */
   secondLoad(): void {
-    const row = (this.item() ?? {}) as CartItem;
+    const item = this.item();
+    const row = isDealList(item) ? undefined : item;
     this.store.GetDealProductDetails(this.id() ?? '').then(
       (reply) => {
-        this.setCandidates(reply.data, reply.data2);
-        this.loadProducts(collectOf(row.buyCollect), this.listBuySelected);
-        this.loadProducts(collectOf(row.getCollect), this.listGetSelected);
+        if (!this.setCandidates(reply)) return;
+        this.loadProducts(collectOf(row?.buyCollect), this.listBuySelected);
+        this.loadProducts(collectOf(row?.getCollect), this.listGetSelected);
       },
-      (error: unknown) => this.failed('Bundle could not be loaded', error),
+      (error: unknown) => this.failures.reportFailure('Bundle could not be loaded', error),
     );
+  }
+
+  /** A change of either select, handed to the check of its side. */
+  protected selectChanged(side: string, event: Event): Promise<void> {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    return side === 'buy' ? this.Checking(value) : this.Checking2(value);
   }
 
   /** A change of the buy select. */
@@ -198,21 +207,29 @@ export class DealModalPage implements OnInit {
       await this.alerts.present({ header: 'ERROR', message: countMessage(required), cssClass: 'danger' });
   }
 
-  private setCandidates(data: unknown, data2: unknown): void {
-    this.list2Items.set(candidatesOf(data2));
-    this.listItems.set(candidatesOf(data));
+  /** Sets both candidate lists; an answer that does not hold both as lists counts as failed and sets none. */
+  private setCandidates(reply: ApiReply): boolean {
+    const buy = candidatesOf(reply.data);
+    const free = candidatesOf(reply.data2);
+    if (!buy || !free) {
+      this.failures.reportFailure('Promotion items answer holds no lists', reply.status);
+      return false;
+    }
+    this.list2Items.set(free);
+    this.listItems.set(buy);
+    return true;
   }
 
   private loadProducts(ids: string[], into: { set(rows: readonly ProductRecord[]): void }): void {
     this.store.GetProductsByIds(ids).then(
-      (reply) => into.set(candidatesOf(reply.data)),
-      (error: unknown) => this.failed('Bundle products could not be loaded', error),
+      (reply) => {
+        const products = candidatesOf(reply.data);
+        if (products) into.set(products);
+        else this.failures.reportFailure('Bundle products answer holds no list', reply.status);
+      },
+      (error: unknown) =>
+        this.failures.reportFailure('Bundle products could not be loaded', failureJson(error)),
     );
-  }
-
-  private failed(what: string, error: unknown): void {
-    this.logger.error(what, error);
-    this.feedback.unreachable();
   }
 
   private entries(products: readonly ProductRecord[]): { name: string; price: unknown; picture?: string }[] {
@@ -222,6 +239,11 @@ export class DealModalPage implements OnInit {
       picture: firstPictureAddress(this.baseUrl, product.images),
     }));
   }
+}
+
+/** A picker's promotion list, as against a viewer's basket row; a list names no bundle products. */
+function isDealList(item: readonly DealRecord[] | CartItem | undefined): item is readonly DealRecord[] {
+  return Array.isArray(item);
 }
 
 function dialogOptions(header: string, count: number | undefined): object {

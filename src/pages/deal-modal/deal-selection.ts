@@ -2,7 +2,7 @@ import { CartItem } from '../../models/item';
 import { ProductRecord } from '../../models/product';
 import { amountOf } from '../../providers/number-format';
 import { sameId } from '../../providers/same-id';
-import { DealRecord } from '../deal/deal-grid';
+import { DealRecord } from '../shared/deal-grid';
 
 /** The accepted choice of a picker and its sums; the sums always hold numbers, 0 before any choice. */
 export interface DealSelection {
@@ -39,9 +39,9 @@ export function chosenValues(value: unknown): unknown[] {
   return value === undefined || value === null || value === '' ? [] : [value];
 }
 
-/** The candidates of a "GetProductDeals" list member; rows that are no records are passed over. */
-export function candidatesOf(data: unknown): ProductRecord[] {
-  if (!Array.isArray(data)) return [];
+/** The candidates of a "GetProductDeals" list member, none when it is no list; rows that are no records are passed over. */
+export function candidatesOf(data: unknown): ProductRecord[] | undefined {
+  if (!Array.isArray(data)) return undefined;
   return data.filter((row): row is ProductRecord => typeof row === 'object' && row !== null);
 }
 

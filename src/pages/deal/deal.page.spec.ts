@@ -8,7 +8,7 @@ import { provideAppTesting } from '../../testing/app-testing';
 import { settle } from '../../testing/settle';
 import { DealModalPage } from '../deal-modal/deal-modal.page';
 import { TabsPage } from '../tabs/tabs.page';
-import { DealRecord } from './deal-grid';
+import { DealRecord } from '../shared/deal-grid';
 import { DealPage, REFRESH_DELAY } from './deal.page';
 
 class FakeStore {
@@ -91,6 +91,17 @@ describe('DealPage', () => {
     expect(card.querySelector('h2')?.textContent?.trim()).toBe('<b>Tanpa</b>');
   });
 
+  it("pulls to refresh with the landing's arrow, texts and spinner", async () => {
+    const content = screen(await open()).querySelector('ion-refresher-content') as HTMLElement;
+    const settings = ['pulling-icon', 'pulling-text', 'refreshing-spinner', 'refreshing-text'];
+    expect(settings.map((name) => content.getAttribute(name))).toEqual([
+      'arrow-dropdown',
+      'Pull to refresh',
+      'circles',
+      'Refreshing...',
+    ]);
+  });
+
   it.each<[string, (load: FakeStore['loads'][number]) => void]>([
     ['a failed load', (load) => load.reject({ status: 500 })],
     ['an answer without a list', (load) => load.resolve({ status: 'success', data: { Id: 1 } })],
@@ -143,5 +154,24 @@ describe('DealPage', () => {
     expect(componentProps.item.map((deal) => deal.Id)).toEqual([1, '1']);
     expect(componentProps.addSelect).toBe(true);
     expect(badge).toEqual([1, 0, 0, 0]);
+  });
+
+  it('opens one picker however fast a card is tapped, and the next once it has closed', async () => {
+    const fixture = await open();
+    store.loads[0].resolve({ status: 'success', data: deals(1, 2) });
+    await settle(fixture);
+    const card = () => screen(fixture).querySelector<HTMLElement>('button.open')!;
+    for (let tap = 0; tap < 4; tap++) card().click();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await settle(fixture);
+    card().click();
+    await settle(fixture);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+
+    modals.closeWith(1);
+    await settle(fixture);
+    expect(badge).toEqual([1]);
+    card().click();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
   });
 });

@@ -10,18 +10,17 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 
-import { Feedback } from '../../providers/feedback';
+import { FailureReport } from '../../providers/failure-report';
 import { LatestAnswer } from '../../providers/latest-answer';
-import { Logger } from '../../providers/logger';
 import { sameId } from '../../providers/same-id';
 import { StoreProvider } from '../../providers/store-provider';
 import { dialogNamed } from '../shared/dialog-name';
 import { pageTimers } from '../shared/page-timers';
-import { shownText } from '../shared/shown-text';
+import { REFRESH_ICONS } from '../shared/refresh-icons';
+import { shownText } from '../../providers/text';
 import { TabsPage } from '../tabs/tabs.page';
-import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from './deal-grid';
+import { DealRecord, dealGrid, dealPicture, dealsOf, pickerCount } from '../shared/deal-grid';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only. The menu
 // button comes with the side menu.
@@ -35,7 +34,7 @@ defineCol();
 defineCard();
 defineCardContent();
 
-addIcons({ 'arrow-down': arrowDown });
+addIcons(REFRESH_ICONS);
 
 /** The pause between a pull and the reload it starts. */
 export const REFRESH_DELAY = 2000;
@@ -55,12 +54,13 @@ export const REFRESH_DELAY = 2000;
 export class DealPage implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly modals = inject(ModalController);
-  private readonly feedback = inject(Feedback);
-  private readonly logger = inject(Logger);
+  private readonly failures = inject(FailureReport);
   /** The shell holding the page; none when the page was opened by its address over the root stack. */
   private readonly tp = inject(TabsPage, { optional: true });
   private readonly timers = pageTimers();
   private readonly latest = new LatestAnswer();
+  /** Set from a tap on a card until its picker has closed: further taps open no second picker. */
+  private picking = false;
 
   /** The promotions of the latest answer, in answer order. */
   readonly listItems = signal<readonly DealRecord[]>([]);
@@ -92,16 +92,12 @@ export class DealPage implements OnInit {
         if (!isLatest()) return;
         const deals = dealsOf(reply.data);
         if (deals === undefined) {
-          this.logger.error('Promotions answer holds no list', reply.status);
-          this.feedback.unreachable();
+          this.failures.reportFailure('Promotions answer holds no list', reply.status);
           return;
         }
         this.listItems.set(deals);
       },
-      (error: unknown) => {
-        this.logger.error('Promotions could not be loaded', error);
-        if (isLatest()) this.feedback.unreachable();
-      },
+      (error: unknown) => this.failures.reportFailure('Promotions could not be loaded', error, isLatest()),
     );
   }
 
@@ -115,17 +111,26 @@ export class DealPage implements OnInit {
     });
   }
 
-  /** Opens the picker for the promotion with this very `Id`; its close value moves the shell's badge. */
+  /**
+   * Opens the picker for the promotion with this very `Id`; its close value moves the shell's badge. Taps
+   * while a picker is opening or open are ignored.
+   */
   async ShowDeals(id: DealRecord['Id'], _mode?: string): Promise<void> {
-    const item = this.listItems().filter((deal) => sameId(deal.Id, id));
-    const { DealModalPage } = await import('../deal-modal/deal-modal.page');
-    const modal = await this.modals.create({
-      component: DealModalPage,
-      componentProps: { id, item, addSelect: true },
-      ...dialogNamed('Product Detail'),
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    this.tp?.addCartTotal(pickerCount(data));
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const item = this.listItems().filter((deal) => sameId(deal.Id, id));
+      const { DealModalPage } = await import('../deal-modal/deal-modal.page');
+      const modal = await this.modals.create({
+        component: DealModalPage,
+        componentProps: { id, item, addSelect: true },
+        ...dialogNamed('Product Detail'),
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<unknown>();
+      this.tp?.addCartTotal(pickerCount(data));
+    } finally {
+      this.picking = false;
+    }
   }
 }

@@ -4,11 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ApiReply } from '../../models/api-reply';
 import { LoginResult, PasswordReset } from '../../models/login';
-import { Feedback } from '../../providers/feedback';
+import { Feedback, UNREACHABLE_TEXT } from '../../providers/feedback';
 import { HttpFailure } from '../../providers/http-failure';
 import { Logger } from '../../providers/logger';
 import { User } from '../../providers/user';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { TabsPage } from '../tabs/tabs.page';
 import { ForgotpassPage } from './forgotpass.page';
 
@@ -20,12 +21,6 @@ const SIGNED_IN: LoginResult = {
   msg: '',
   status: 'success',
 };
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
-}
 
 describe('ForgotpassPage', () => {
   let user: {
@@ -147,6 +142,8 @@ describe('ForgotpassPage', () => {
       'Invalid code.',
     ],
     ['another status', { status: 'failed', data: { Item1: 'true' } }, 'failed'],
+    ['no Item2', { status: 'success', data: { Item1: 'false' } }, UNREACHABLE_TEXT],
+    ['no status', { data: { Item1: 'true' } } as unknown as ApiReply, UNREACHABLE_TEXT],
   ])('an update with %s is not done: the toast says so and the step stays', async (_case, reply, message) => {
     user.UpdateAccountPassword.mockResolvedValue(reply);
     const fixture = await open();
@@ -157,15 +154,33 @@ describe('ForgotpassPage', () => {
     expect(screen(fixture).querySelector('ion-input.new-password')).not.toBeNull();
   });
 
-  it('a failed request shows its body as text and keeps the step', async () => {
-    user.SendForgotPasswordVerification.mockRejectedValue(
-      new HttpFailure(500, 'Internal Server Error', 'x', '{"Message":"down"}'),
-    );
-    const fixture = await open();
-    await press(fixture, 'send-mail');
-    expect(toast).toHaveBeenCalledWith('{"Message":"down"}', 5000, 'top');
-    expect(screen(fixture).querySelector('ion-input.email')).not.toBeNull();
-  });
+  const DOWN = new HttpFailure(500, 'Internal Server Error', 'x', '{"Message":"Mail server down"}');
+  const TIMED_OUT = new HttpFailure(0, 'Timed out', 'x', '');
+  it.each([
+    ['the code request', 'SendForgotPasswordVerification', DOWN, 'Mail server down', 'email'],
+    ['the code check', 'SendVerifyCode', TIMED_OUT, UNREACHABLE_TEXT, 'code'],
+    ['the update', 'UpdateAccountPassword', DOWN, 'Mail server down', 'new-password'],
+    ['the update', 'UpdateAccountPassword', TIMED_OUT, UNREACHABLE_TEXT, 'new-password'],
+  ] as const)(
+    'a failed %s shows its readable text for 5000 ms and keeps the step',
+    async (_case, call, failure, shown, field) => {
+      user[call].mockRejectedValue(failure);
+      const fixture = await open();
+      // Each step's field and button, walked until the failing one has been pressed.
+      for (const [input, button] of [
+        ['email', 'send-mail'],
+        ['code', 'verify'],
+        ['new-password', 'update'],
+      ]) {
+        await type(fixture, input, 'typed');
+        await press(fixture, button);
+        if (input === field) break;
+      }
+      expect(toast).toHaveBeenCalledWith(shown, 5000, 'top');
+      expect(toast).not.toHaveBeenCalledWith('', expect.anything(), expect.anything());
+      expect(screen(fixture).querySelector(`ion-input.${field}`)).not.toBeNull();
+    },
+  );
 
   it('a refused sign-in after the reset shows the sign-in error only', async () => {
     user.loginToken.mockResolvedValue({ ...SIGNED_IN, status: 'failed', msg: 'user/pass not match' });

@@ -8,8 +8,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
-import { PasswordReset } from '../../models/login';
+import { CheckoutProfile, PasswordReset } from '../../models/login';
 import { Feedback } from '../../providers/feedback';
+import { failureText } from '../../providers/failure-text';
 import { HttpFailure } from '../../providers/http-failure';
 import { Logger } from '../../providers/logger';
 import { isRecord } from '../../providers/reply';
@@ -30,12 +31,6 @@ export type ResetStep = 'main' | 'verify' | 'changepass';
 export const RESET_TOAST_DURATION = 5000;
 export const CODE_MISMATCH_TEXT = 'Verify code is not match';
 
-/** The checkout's profile step record, of which the reset sets only `isLogged`. */
-export interface ResetProfile {
-  isLogged?: boolean;
-  [member: string]: unknown;
-}
-
 /**
  * The three-step password reset: a code mailed to the account's address, the code checked, the new password
  * set, then a sign-in with it. Steps only go forward. Pushed, it ends on a new tab shell; opened by the
@@ -55,7 +50,7 @@ export class ForgotpassPage {
   private readonly close = pageCloser();
 
   readonly mode = input<string>();
-  readonly profile = input<ResetProfile>();
+  readonly profile = input<CheckoutProfile>();
 
   protected readonly page = signal<ResetStep>('main');
   readonly account: PasswordReset = { email: '', password: '', code: '' };
@@ -100,9 +95,9 @@ export class ForgotpassPage {
     if (reply?.status === 'success' && outcome['Item1'] === 'true') {
       await this.doLogin();
     } else if (reply?.status === 'success') {
-      void this.feedback.toast(textOf(outcome['Item2']), RESET_TOAST_DURATION, 'top');
+      void this.feedback.toast(failureText(outcome['Item2']), RESET_TOAST_DURATION, 'top');
     } else {
-      void this.feedback.toast(textOf(reply?.status), RESET_TOAST_DURATION, 'top');
+      void this.feedback.toast(failureText(reply?.status), RESET_TOAST_DURATION, 'top');
     }
   }
 
@@ -137,18 +132,9 @@ export class ForgotpassPage {
     if (order.indexOf(step) > order.indexOf(this.page())) this.page.set(step);
   }
 
-  /** The failed reply's body, as text and unparsed; the log gets no code, password or address query. */
+  /** The failed reply's readable text; the log gets no code, password or address query. */
   private failed(what: string, failure: unknown): void {
     this.logger.log(what, failure instanceof HttpFailure ? failure.status : 'no reply');
-    const body = failure instanceof HttpFailure ? failure.body : String(failure);
-    void this.feedback.toast(body, RESET_TOAST_DURATION, 'top');
+    void this.feedback.toast(failureText(failure), RESET_TOAST_DURATION, 'top');
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : JSON.stringify(value);
 }

@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
+import { FailureReport } from '../../providers/failure-report';
 import { Feedback } from '../../providers/feedback';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
@@ -88,14 +89,21 @@ function cssUrl(dataUrl: string): string {
 export class ListMasterPage implements OnInit, ViewWillEnter {
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   private readonly modals = inject(ModalController);
   private readonly menu = inject(MenuController);
   private readonly shell = inject(TabsPage);
   private readonly timers = pageTimers();
 
-  readonly Id = input<string>();
+  /**
+   * With `mode`: the search text (a filter's selection), or a landing slide's link as the backend gave it, which
+   * can be a number; the query sends either as its text.
+   */
+  readonly Id = input<string | number>();
+  /** The list kind; absent for the plain list. */
   readonly mode = input<string>();
+  /** Without `mode`: the search text. */
   readonly query = input<string>();
 
   /** The products shown, in the server's order. */
@@ -293,8 +301,7 @@ export class ListMasterPage implements OnInit, ViewWillEnter {
 
   /** Logged always; told to the shopper only while no later load has taken this one's place. */
   private loadFailed(what: string, error: unknown, latest: boolean): void {
-    this.logger.error(what, error);
-    if (latest) this.feedback.unreachable();
+    this.failures.reportFailure(what, error, latest);
   }
 
   private replaceList(rows: readonly ProductRecord[]): void {

@@ -2,18 +2,21 @@ import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
 import { amountOf, formatAmount } from '../../providers/number-format';
 import { firstPictureAddress } from '../../providers/picture-address';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 
-/** The list's navigation parameters as last read; each may be absent. */
+/**
+ * The list's navigation parameters as last read; each may be absent. `Id` is a search text, or a landing
+ * slide's link as the backend gave it (a number is searched as its text).
+ */
 export interface ListParams {
-  Id?: string;
+  Id?: unknown;
   mode?: string;
   query?: string;
 }
 
 /** What a page request sends besides its position: the search text (absent: not sent) and the list kind. */
 export interface ProductQuery {
-  search: string | undefined;
+  search: unknown;
   mode: string;
 }
 

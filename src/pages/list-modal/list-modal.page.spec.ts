@@ -3,6 +3,7 @@ import { IonNav, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ProductRecord } from '../../models/product';
+import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { SocialSharing } from '../../providers/platform/social-sharing';
 import { FakeSocialSharing } from '../../providers/platform/testing/fakes';
@@ -361,6 +362,22 @@ describe('ListModalPage', () => {
       page.ShareViaTwitter(ROSE.images);
       await settle(fixture);
       expect(logger.log).toHaveBeenCalled();
+    });
+
+    it('names a network this device cannot reach in a toast, and only that one', async () => {
+      const toast = vi.spyOn(TestBed.inject(Feedback), 'toast').mockResolvedValue(undefined);
+      sharing.unavailable.add('instagram');
+      const fixture = await open([ROSE]);
+      fixture.componentInstance.ShareFacebook(ROSE.images);
+      await settle(fixture);
+      expect(toast).not.toHaveBeenCalled();
+
+      fixture.componentInstance.ShareInstagram(ROSE.images);
+      await settle(fixture);
+      expect(toast.mock.calls).toEqual([
+        ['Sharing to Instagram is not available in the browser', 3000, 'top'],
+      ]);
+      expect(sharing.shares.map((share) => share.network)).toEqual(['facebook']);
     });
   });
 });

@@ -5,22 +5,9 @@ import { defineCustomElement as defineCardContent } from '@ionic/core/components
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  basket,
-  logoFacebook,
-  logoInstagram,
-  logoTwitter,
-  logoWhatsapp,
-  remove,
-  shareSocial,
-  star,
-} from 'ionicons/icons';
+import { add, basket, remove, star } from 'ionicons/icons';
 
 import { ProductRecord } from '../../models/product';
 import { basketQuantity } from '../../providers/basket-quantity';
@@ -33,8 +20,9 @@ import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
 import { pictureSharer } from '../shared/picture-sharer';
 import { pageTimers } from '../shared/page-timers';
+import { ShareButtonsComponent } from '../shared/share-buttons.component';
 import { DetailClose, productCard, productsOf } from './product-card';
-import { SlidesDirective } from './slides.directive';
+import { SlidesDirective } from '../shared/slides.directive';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
 defineButton();
@@ -42,19 +30,11 @@ defineCard();
 defineCardHeader();
 defineCardTitle();
 defineCardContent();
-defineFab();
-defineFabButton();
-defineFabList();
 
 addIcons({
   add,
   basket,
-  'logo-facebook': logoFacebook,
-  'logo-instagram': logoInstagram,
-  'logo-twitter': logoTwitter,
-  'logo-whatsapp': logoWhatsapp,
   remove,
-  'share-social': shareSocial,
   star,
 });
 
@@ -71,7 +51,16 @@ export const SHAKE_DURATION = 1000;
   selector: 'page-list-modal',
   templateUrl: './list-modal.page.html',
   styleUrl: './list-modal.page.scss',
-  imports: [ModalHeaderComponent, IonIcon, IonBadge, IonContent, TranslatePipe, AmountPipe, SlidesDirective],
+  imports: [
+    ModalHeaderComponent,
+    ShareButtonsComponent,
+    IonIcon,
+    IonBadge,
+    IonContent,
+    TranslatePipe,
+    AmountPipe,
+    SlidesDirective,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ListModalPage implements OnInit {
@@ -83,7 +72,7 @@ export class ListModalPage implements OnInit {
   private readonly timers = pageTimers();
 
   /** The products to show; the product list hands over those with the tapped `Id`. */
-  readonly item = input<unknown>();
+  readonly item = input<readonly ProductRecord[]>();
 
   protected readonly listItems = computed(() => productsOf(this.item()));
   protected readonly baseUrl = this.store.baseUrl;

@@ -1,7 +1,7 @@
 import { ProductRecord } from '../../models/product';
 import { pictureAddress } from '../../providers/picture-address';
 import { isRecord } from '../../providers/reply';
-import { shownText } from '../shared/shown-text';
+import { shownText } from '../../providers/text';
 
 /** One product as the detail shows it: texts only, so a broken record shows no "undefined" or "NaN". */
 export interface ProductCard {

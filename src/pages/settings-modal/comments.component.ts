@@ -8,17 +8,20 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { IonItem, IonLabel, IonList, IonListHeader, ModalController } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ApiReply } from '../../models/api-reply';
 import { ProductRecord } from '../../models/product';
+import { ProductRating } from '../../models/product-rating';
+import { FailureReport } from '../../providers/failure-report';
 import { Feedback } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
+import { dialogNamed } from '../shared/dialog-name';
 import { CommentCheck, commentCount, commentEntry, ratingsOf, relativeAge } from './comment-lines';
 import { StarRatingComponent } from './star-rating.component';
 
@@ -47,12 +50,14 @@ export class CommentsComponent implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly translate = inject(TranslateService);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
+  private readonly modals = inject(ModalController);
 
   /** The product whose comments these are. */
   readonly productId = input<ProductRecord['Id']>();
   /** The comments the opener already holds, shown until the backend's page arrives. */
-  readonly passed = input<unknown>();
+  readonly passed = input<readonly ProductRating[]>();
   /** The whole reply of a rating call that completed. */
   readonly saved = output<ApiReply>();
 
@@ -94,18 +99,27 @@ export class CommentsComponent implements OnInit {
   private loadComments(): void {
     const productId = this.productId();
     if (productId === undefined) return;
-    this.store.CheckCommentGiven(productId).then(
-      (reply) => {
-        const answer: Record<string, unknown> = isRecord(reply) ? reply : {};
-        this.commentObj.set({
-          username: this.store.username,
-          status: typeof answer['status'] === 'string' ? answer['status'] : '',
-          exist: commentCount(answer['data']),
-        });
-        this.loadPage(productId);
-      },
-      (error: unknown) => this.logger.error('Comment check failed', error),
-    );
+    void this.checkComment(productId).then((checked) => {
+      if (checked) this.loadPage(productId);
+    });
+  }
+
+  /** Whether this shopper may rate the product: decides between form and prompt. False when the check failed. */
+  private async checkComment(productId: ProductRecord['Id']): Promise<boolean> {
+    let reply: ApiReply;
+    try {
+      reply = await this.store.CheckCommentGiven(productId);
+    } catch (error) {
+      this.logger.error('Comment check failed', error);
+      return false;
+    }
+    const answer: Record<string, unknown> = isRecord(reply) ? reply : {};
+    this.commentObj.set({
+      username: this.store.username,
+      status: typeof answer['status'] === 'string' ? answer['status'] : '',
+      exist: commentCount(answer['data']),
+    });
+    return true;
   }
 
   private loadPage(productId: ProductRecord['Id']): void {
@@ -150,8 +164,7 @@ export class CommentsComponent implements OnInit {
     try {
       reply = await this.store.AddComment(username, this.comment, this.productId(), this.score);
     } catch (error) {
-      this.logger.error('Rating could not be sent', error);
-      this.feedback.unreachable();
+      this.failures.reportFailure('Rating could not be sent', error);
       this.sending.set(false);
       return;
     }
@@ -166,8 +179,26 @@ export class CommentsComponent implements OnInit {
     return relativeAge(date, language);
   }
 
-  /** The sign-in pages are not part of the app yet: the button has nothing to open. */
-  ShowLogin(): void {
-    // Intentionally empty until the sign-in screens exist.
+  /**
+   * The sign-in form over the comments, in its variant that pushes nothing. A sign-in closes it; the stored
+   * sign-in is then read and the check asked again, so the form can show. Closed without one, nothing changes.
+   */
+  async ShowLogin(): Promise<void> {
+    const productId = this.productId();
+    try {
+      const { LoginPage, CLOSED_SIGNED_IN } = await import('../login/login.page');
+      const modal = await this.modals.create({
+        component: LoginPage,
+        componentProps: { mode: 'checkout' },
+        ...dialogNamed(this.translate.instant('LOGIN_TITLE') as string),
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<unknown>();
+      if (data !== CLOSED_SIGNED_IN || productId === undefined) return;
+      await this.store.CheckToken();
+      await this.checkComment(productId);
+    } catch (error) {
+      this.logger.error('Sign-in could not be shown', error);
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { OrderLine } from '../../models/account';
+import { OrderLine, PaymentNotification } from '../../models/account';
 import { amountOf } from '../../providers/number-format';
 import { pictureAddress } from '../../providers/picture-address';
 import { isRecord } from '../../providers/reply';
@@ -14,26 +14,26 @@ const text = (value: unknown): string =>
 
 /**
  * The payment-code rows of an order, by its exact `Vendor`, from its parsed payment notification. Without a
- * notification record there are no values, and the rows stay out.
+ * notification there are no values, and the rows stay out.
  */
-export function paymentCodeRows(vendor: unknown, notification: unknown): CodeRow[] {
-  if (!isRecord(notification) || Array.isArray(notification)) return [];
+export function paymentCodeRows(vendor: unknown, notification: PaymentNotification | undefined): CodeRow[] {
+  if (notification === undefined) return [];
   switch (vendor) {
     case 'mandiri_va':
       return [
-        { label: 'Kode Pembayaran', values: [text(notification['bill_key'])] },
-        { label: 'Kode Perusahaan', values: [text(notification['biller_code'])] },
+        { label: 'Kode Pembayaran', values: [text(notification.bill_key)] },
+        { label: 'Kode Perusahaan', values: [text(notification.biller_code)] },
       ];
     case 'bca_va':
     case 'bni_va': {
-      const numbers: unknown = notification['va_numbers'];
-      const list = Array.isArray(numbers) ? numbers : [];
+      const numbers: unknown = notification.va_numbers;
+      const list: unknown[] = Array.isArray(numbers) ? numbers : [];
       return [
         { label: 'VA No', values: list.map((entry) => text(isRecord(entry) ? entry['va_number'] : '')) },
       ];
     }
     case 'permata_va':
-      return [{ label: 'VA No', values: [text(notification['permata_va_number'])] }];
+      return [{ label: 'VA No', values: [text(notification.permata_va_number)] }];
     default:
       return [];
   }

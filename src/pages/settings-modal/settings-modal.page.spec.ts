@@ -49,6 +49,15 @@ class FakeStore {
     return reply.promise;
   }
 
+  readonly tokenChecks: Pending<unknown>[] = [];
+
+  /** A found sign-in fills `username`, as the real store does. */
+  CheckToken(): Promise<unknown> {
+    const check = new Pending<unknown>();
+    this.tokenChecks.push(check);
+    return check.promise.then((found) => ((this.username = 'budi@ferrona.test'), found));
+  }
+
   GetUserDetail(): Promise<ApiReply> {
     return new Pending<ApiReply>().promise;
   }
@@ -366,6 +375,23 @@ describe('SettingsModalPage', () => {
       expect(card).toContain('Total: 123,456');
       expect(card).toContain('Thank you');
     });
+
+    it.each([
+      [
+        'a record without its amount and bank',
+        { va_number: '8808', order_id: '1000102' },
+        'Virtual Account :8808',
+      ],
+      ['no record', undefined, 'Virtual Account :'],
+      ['a list', [{ va_number: '8808' }], 'Virtual Account :'],
+    ])('the virtual-account card with %s shows the missing values empty', async (_case, data, title) => {
+      const fixture = await open({ mode: 'virtualaccount', data });
+      const card = text(fixture).replace(/\s+/g, ' ');
+      expect(card).toContain(title);
+      expect(card).toContain('Bank : ');
+      expect(card).toContain('Total: ');
+      expect(card).not.toMatch(/undefined|NaN|null|object/);
+    });
   });
 
   describe('terms and city choice', () => {
@@ -403,6 +429,19 @@ describe('SettingsModalPage', () => {
       select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Bandung' } }));
       await settle(fixture);
       expect(fixture.componentInstance.Extra()).toBe('Bandung');
+    });
+
+    it('the city choice passes over list entries that are no records', async () => {
+      const fixture = await open({
+        mode: 'selectcity',
+        data: { data: [null, 'Bogor', { city_name: 'Bandung' }], city: '' },
+        title: 'Select your city',
+      });
+      const names = [...content(fixture).querySelectorAll('ion-list ion-item')].map((item) =>
+        item.textContent?.trim(),
+      );
+      expect(names).toEqual(['Bandung']);
+      expect(content(fixture).querySelectorAll('ion-select-option')).toHaveLength(1);
     });
 
     it('the address editor holds the profile form of the modal', async () => {
@@ -460,12 +499,48 @@ describe('SettingsModalPage', () => {
         expect(formShown(fixture)).toBe(false);
         expect(promptShown(fixture)).toBe(false);
       });
+    });
 
-      it('the Login button does nothing', async () => {
+    describe('the Login button', () => {
+      /** The prompt shown and the page of comments answered; then "Login" opens a sign-in that closes with `data`. */
+      async function signInClosing(data: unknown) {
         const fixture = await checked({ status: 'unauthorized', data: 0 });
+        store.pages[0].reply.resolve({ status: 'success', data: [RINA] });
+        let close!: () => void;
+        const closed = new Promise<{ data: unknown }>((resolve) => (close = () => resolve({ data })));
+        create.mockResolvedValue({ present: async () => undefined, onDidDismiss: () => closed });
         content(fixture).querySelector<HTMLElement>('.login-prompt ion-button')!.click();
         await settle(fixture);
+        return { fixture, close };
+      }
+
+      it('opens the sign-in form as a modal that pushes nothing; a sign-in checks again, and the form shows', async () => {
+        const { LoginPage, CLOSED_SIGNED_IN } = await import('../login/login.page');
+        const { fixture, close } = await signInClosing(CLOSED_SIGNED_IN);
+        expect(create).toHaveBeenCalledWith(
+          expect.objectContaining({ component: LoginPage, componentProps: { mode: 'checkout' } }),
+        );
         expect(dismiss).not.toHaveBeenCalled();
+        close();
+        await settle(fixture);
+        store.tokenChecks[0].resolve({ access_token: 'tok', username: 'budi@ferrona.test' });
+        await settle(fixture);
+        expect(store.checks.map((check) => check.productId)).toEqual([12, 12]);
+        store.checks[1].reply.resolve({ status: 'success', data: 0 });
+        await settle(fixture);
+        expect(formShown(fixture)).toBe(true);
+        expect(promptShown(fixture)).toBe(false);
+        // The list shown stays: no further page is asked for.
+        expect(store.pages).toHaveLength(1);
+        expect(entries(fixture)).toHaveLength(1);
+      });
+
+      it('closed without a sign-in, changes nothing', async () => {
+        const { fixture, close } = await signInClosing(undefined);
+        close();
+        await settle(fixture);
+        expect(store.tokenChecks).toHaveLength(0);
+        expect(store.checks).toHaveLength(1);
         expect(promptShown(fixture)).toBe(true);
       });
     });

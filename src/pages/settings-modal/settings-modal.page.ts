@@ -1,33 +1,33 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 
+import { PurchaseOrder, VirtualAccountRecord } from '../../models/account';
 import { ApiReply } from '../../models/api-reply';
+import { CartItem } from '../../models/item';
 import { ProductRecord } from '../../models/product';
+import { ProductRating } from '../../models/product-rating';
+import { CityRecord } from '../../models/records';
 import { Logger } from '../../providers/logger';
 import { AmountPipe } from '../../providers/number-format';
 import { pictureAddress } from '../../providers/picture-address';
 import { isRecord } from '../../providers/reply';
 import { StoreProvider } from '../../providers/store-provider';
-import { SlidesDirective } from '../list-modal/slides.directive';
-import { ProfileFormComponent } from '../settings/profile-form.component';
+import { SlidesDirective } from '../shared/slides.directive';
+import { ProfileFormComponent } from '../shared/profile-form.component';
 import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
 import { pictureSharer } from '../shared/picture-sharer';
+import { ShareButtonsComponent } from '../shared/share-buttons.component';
 import { CommentsComponent } from './comments.component';
-import { paymentNotification } from './notification';
+import { isNotification, paymentNotification } from './notification';
 import { paymentCodeRows, receiptLines } from './purchase-detail';
 import { TermsComponent } from './terms.component';
 
@@ -38,23 +38,31 @@ defineCard();
 defineCardHeader();
 defineCardTitle();
 defineCardContent();
-defineFab();
-defineFabButton();
-defineFabList();
 defineSelect();
 defineSelectOption();
-addIcons({
-  'logo-facebook': logoFacebook,
-  'logo-instagram': logoInstagram,
-  'logo-twitter': logoTwitter,
-  'logo-whatsapp': logoWhatsapp,
-  'share-social': shareSocial,
-});
+
+function isList(data: DetailData | undefined): data is readonly ProductRating[] {
+  return Array.isArray(data);
+}
 
 /** A record's member, or nothing when the record is none. */
 function memberOf(record: unknown, member: string): unknown {
   return isRecord(record) && !Array.isArray(record) ? record[member] : undefined;
 }
+
+/** Mode "selectcity": the shipped city list and the profile form's city ("" when it has none). */
+export interface CityChoice {
+  data: readonly CityRecord[];
+  city: string;
+}
+
+/**
+ * What the modes are handed as `data`: the comments the opener holds, the basket row, the terms' empty text, the
+ * order, the virtual-account record, the city choice. The address editor is handed the checkout's customer,
+ * which it does not read. It comes from outside the page, so every member is tested as it is read.
+ */
+export type DetailData =
+  readonly ProductRating[] | CartItem | string | PurchaseOrder | VirtualAccountRecord | CityChoice;
 
 /**
  * One modal for the app's detail screens. The opener picks the screen by `mode` and hands its record in
@@ -66,7 +74,6 @@ function memberOf(record: unknown, member: string): unknown {
   templateUrl: './settings-modal.page.html',
   styleUrl: './settings-modal.page.scss',
   imports: [
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -77,6 +84,7 @@ function memberOf(record: unknown, member: string): unknown {
     SlidesDirective,
     TermsComponent,
     ModalHeaderComponent,
+    ShareButtonsComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -88,7 +96,7 @@ export class SettingsModalPage implements OnInit {
   private readonly close = pageCloser();
 
   readonly mode = input<string>();
-  readonly data = input<unknown>();
+  readonly data = input<DetailData>();
   readonly title = input<string>();
   readonly id = input<ProductRecord['Id']>();
 
@@ -103,15 +111,21 @@ export class SettingsModalPage implements OnInit {
   /** What closing hands back: the rating reply after a saved comment, else nothing. */
   returnData: ApiReply | undefined;
   /** Mode "selectcity": the city records offered. */
-  protected readonly listItems = signal<readonly unknown[]>([]);
+  protected readonly listItems = signal<readonly Partial<CityRecord>[]>([]);
   protected readonly imgLogo = 'assets/img/logo.png';
   protected readonly shareMessage = '';
 
   /** Mode "listDetail": the order's lines, and its payment codes by `Vendor`. */
   protected readonly lines = computed(() => receiptLines(memberOf(this.data(), 'products'), this.baseUrl));
-  protected readonly codeRows = computed(() =>
-    paymentCodeRows(memberOf(this.data(), 'Vendor'), this.Extra()),
-  );
+  protected readonly codeRows = computed(() => {
+    const extra = this.Extra();
+    return paymentCodeRows(memberOf(this.data(), 'Vendor'), isNotification(extra) ? extra : undefined);
+  });
+  /** Mode "virtualaccount": its record; `data` that is no record shows the card with empty values. */
+  protected readonly virtualAccount = computed((): VirtualAccountRecord => {
+    const data: unknown = this.data();
+    return isRecord(data) && !Array.isArray(data) ? data : {};
+  });
   /** Mode "CartProductDetail": the row's pictures, each at the base address followed by its path. */
   protected readonly pictures = computed(() => {
     const images = memberOf(this.data(), 'images');
@@ -119,6 +133,11 @@ export class SettingsModalPage implements OnInit {
     return images.map((image) => pictureAddress(this.baseUrl, memberOf(image, 'path')) ?? '');
   });
   protected readonly field = (member: string): unknown => memberOf(this.data(), member);
+  /** Mode "showcomments": the comments the opener holds; `data` that is no list hands on none. */
+  protected readonly passedComments = computed(() => {
+    const data = this.data();
+    return isList(data) ? data : undefined;
+  });
 
   ngOnInit(): void {
     const data = this.data();
@@ -133,7 +152,7 @@ export class SettingsModalPage implements OnInit {
       case 'selectcity': {
         const cities = memberOf(data, 'data');
         this.Extra.set(memberOf(data, 'city'));
-        this.listItems.set(Array.isArray(cities) ? cities : []);
+        this.listItems.set(Array.isArray(cities) ? cities.filter(isRecord) : []);
         break;
       }
       case 'term':

@@ -4,13 +4,16 @@ import { IonNav, ModalController } from '@ionic/angular';
 import { ApiReply } from '../../models/api-reply';
 import { AppRestart } from '../../providers/app-restart';
 import { Feedback } from '../../providers/feedback';
+import { HttpFailure } from '../../providers/http-failure';
 import { Logger } from '../../providers/logger';
 import { Camera } from '../../providers/platform/camera';
 import { FileTransfer } from '../../providers/platform/file-transfer';
 import { PhoneFiles } from '../../providers/platform/files';
 import { FakeCamera, FakeFileTransfer, FakePhoneFiles } from '../../providers/platform/testing/fakes';
+import { RunOutToken } from '../../providers/run-out-token';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { TabsPage } from '../tabs/tabs.page';
 import { SettingsPage, UPLOAD_TEXTS } from './settings.page';
 import { NoIntersections } from '../../testing/no-intersections';
@@ -54,12 +57,6 @@ class FakeStore {
     this.calls.push('Logoff');
     if (this.logoffFails) throw new Error('storage gone');
   }
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 describe('SettingsPage', () => {
@@ -146,6 +143,25 @@ describe('SettingsPage', () => {
       expect((fixture.nativeElement as HTMLElement).querySelectorAll('.pending .order')).toHaveLength(1);
     });
 
+    it.each<[string, ApiReply, number]>([
+      ['no data', { status: 'success' }, 1],
+      ['a record for data', { status: 'success', data: { order_id: '2' } }, 1],
+      ['an empty list', { status: 'success', data: [] }, 0],
+    ])(
+      'a pending answer with %s replaces the list only with a list, else says so',
+      async (_case, reply, toasts) => {
+        const fixture = await open();
+        fixture.componentInstance.MySelect('pending');
+        await settle(fixture);
+        store.pending = async () => reply;
+        fixture.componentInstance.MySelect('pending');
+        await settle(fixture);
+        const orders = (fixture.nativeElement as HTMLElement).querySelectorAll('.pending .order');
+        expect(orders).toHaveLength(toasts);
+        expect(feedback['unreachable']).toHaveBeenCalledTimes(toasts);
+      },
+    );
+
     it('each choice of "history" resets the range, which "Show" sends unchanged', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2026, 11, 26, 9, 0));
@@ -207,7 +223,8 @@ describe('SettingsPage', () => {
       store.calls.length = 0;
       transfer.uploads[0].succeed();
       await settle(fixture);
-      expect(events.slice(0, 3)).toEqual([
+      expect(events.slice(0, 4)).toEqual([
+        'close Uploading...',
         'close all',
         `toast ${UPLOAD_TEXTS.done}`,
         'loading processing.. please wait',
@@ -241,6 +258,43 @@ describe('SettingsPage', () => {
       expect(transfer.uploads).toHaveLength(0);
       const toasts = events.filter((event) => event.startsWith('toast'));
       expect(toasts).toEqual(message ? [`toast ${message}`] : []);
+    });
+
+    it.each<[string, Uint8Array | undefined]>([
+      ['an empty file', new Uint8Array()],
+      ['a PDF', new TextEncoder().encode('%PDF-1.7\n')],
+      ['an SVG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg">')],
+      ['a file that cannot be read back', undefined],
+    ])('%s is not sent, and the shopper is asked for a picture', async (_case, start) => {
+      camera.answers.push('file:///data/cache/proof.jpg');
+      files.start = start;
+      const fixture = await open();
+      store.calls.length = 0;
+      await pick(fixture);
+      expect(files.copies).toHaveLength(1);
+      expect(transfer.uploads).toHaveLength(0);
+      expect(store.calls).toEqual([]);
+      expect(events.filter((event) => !event.includes('Please wait'))).toEqual([
+        `toast ${UPLOAD_TEXTS.notPicture}`,
+      ]);
+      expect(feedback['toast']).toHaveBeenCalledWith('Please choose a picture.', 3800, 'middle');
+    });
+
+    it.each<[string, unknown, boolean]>([
+      ['a 401 marks the token sent as refused, so the next one is renewed first', 401, true],
+      ['another status leaves the token in use', 500, false],
+      ['no answer leaves the token in use', 0, false],
+    ])('%s', async (_case, status, refused) => {
+      camera.answers.push('file:///data/cache/IMG_1.jpg');
+      const fixture = await open();
+      await pick(fixture);
+      expect(store.calls).toContain('GetToken');
+      transfer.uploads[0].fail(
+        status === 0 ? new Error('upload failed') : new HttpFailure(status as number, '', 'u', ''),
+      );
+      await settle(fixture);
+      expect(events.slice(-2)).toEqual(['close all', `toast ${UPLOAD_TEXTS.failed}`]);
+      expect(TestBed.inject(RunOutToken).isRunOut('tok')).toBe(refused);
     });
 
     it('an Android library picture is copied from its resolved directory under the name of its address', async () => {

@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  WritableSignal,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent, IonNav, ModalController, ViewWillEnter } from '@ionic/angular';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
@@ -10,8 +18,11 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 
 import { PurchaseOrder } from '../../models/account';
+import { ApiReply } from '../../models/api-reply';
 import { AppRestart } from '../../providers/app-restart';
 import { bearerHeaders } from '../../providers/bearer';
+import { FailureReport } from '../../providers/failure-report';
+import { failureJson } from '../../providers/failure-text';
 import { Feedback } from '../../providers/feedback';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
@@ -19,12 +30,13 @@ import { AmountPipe } from '../../providers/number-format';
 import { Camera, PictureSource } from '../../providers/platform/camera';
 import { FileTransfer } from '../../providers/platform/file-transfer';
 import { PhoneFiles } from '../../providers/platform/files';
+import { RunOutToken } from '../../providers/run-out-token';
 import { AppSettings, requestTimeLimit } from '../../providers/settings';
 import { StoreProvider } from '../../providers/store-provider';
 import { TabsPage } from '../tabs/tabs.page';
-import { PAGE_TOAST_DURATION, ProfileFormComponent } from './profile-form.component';
-import { failureText } from './profile-form';
+import { PAGE_TOAST_DURATION, ProfileFormComponent } from '../shared/profile-form.component';
 import { historyRange, orderAction, ordersOf, pictureParts } from './orders';
+import { PICTURE_SIGNATURE_LENGTH, isPicture } from './picture-bytes';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
 defineActionSheet();
@@ -43,6 +55,7 @@ export const UPLOAD_TEXTS = {
   notStored: 'Error while storing file.',
   failed: 'Error while uploading file.',
   done: 'Image succesful uploaded.',
+  notPicture: 'Please choose a picture.',
 } as const;
 
 let pageCount = 0;
@@ -62,6 +75,7 @@ let pageCount = 0;
 export class SettingsPage implements ViewWillEnter {
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly logger = inject(Logger);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(IonNav, { optional: true });
@@ -70,6 +84,7 @@ export class SettingsPage implements ViewWillEnter {
   private readonly transfer = inject(FileTransfer);
   private readonly restart = inject(AppRestart);
   private readonly settings = inject(AppSettings);
+  private readonly runOut = inject(RunOutToken);
   /** The nearest shell above the page, whose badge the log-off resets. */
   private readonly tp = inject(TabsPage, { optional: true });
   private readonly pendingLoads = new LatestAnswer();
@@ -122,7 +137,7 @@ export class SettingsPage implements ViewWillEnter {
       .GetToken()
       .then(() => this.store.GetUserPending())
       .then(
-        (reply) => this.purchasePending.set(reply.data),
+        (reply) => this.listAnswered('Pending orders', reply, this.purchasePending, isLatest()),
         (failure: unknown) => this.listFailed('Pending orders', failure, isLatest()),
       )
       .finally(() => void overlay.close());
@@ -137,7 +152,7 @@ export class SettingsPage implements ViewWillEnter {
       .GetToken()
       .then(() => this.store.GetUserHistory(from, to))
       .then(
-        (reply) => this.purchaseHistory.set(reply.data),
+        (reply) => this.listAnswered('Purchase history', reply, this.purchaseHistory, isLatest()),
         (failure: unknown) => this.listFailed('Purchase history', failure, isLatest()),
       )
       .finally(() => void overlay.close());
@@ -178,7 +193,7 @@ export class SettingsPage implements ViewWillEnter {
         saveToGallery: false,
       });
     } catch (error) {
-      this.logger.log('No picture was given', failureText(error));
+      this.logger.log('No picture was given', failureJson(error));
       this.presentToast(UPLOAD_TEXTS.noPicture);
       return;
     }
@@ -187,7 +202,7 @@ export class SettingsPage implements ViewWillEnter {
       try {
         parts = pictureParts(address, await this.files.resolveNativePath(address));
       } catch (error) {
-        this.logger.log('Library address could not be resolved', failureText(error));
+        this.logger.log('Library address could not be resolved', failureJson(error));
         return;
       }
     } else {
@@ -205,19 +220,34 @@ export class SettingsPage implements ViewWillEnter {
     try {
       await this.files.copyToCache(directory, name, newName);
     } catch (error) {
-      this.logger.log('Picture could not be stored', failureText(error));
+      this.logger.log('Picture could not be stored', failureJson(error));
       this.presentToast(UPLOAD_TEXTS.notStored);
       return;
     }
     await this.uploadImage(newName);
   }
 
+  /**
+   * Sends the cached picture with the token `GetToken` gives, so a token the backend refused before is renewed
+   * first; a 401 to the upload marks the token sent as refused. A file whose content is no picture is not sent.
+   */
   async uploadImage(newName: string): Promise<void> {
-    void this.feedback.loading('Uploading...');
+    const file = await this.pathForImage(newName);
+    if (!(await this.holdsPicture(file))) {
+      this.presentToast(UPLOAD_TEXTS.notPicture);
+      return;
+    }
+    const uploading = this.feedback.loading('Uploading...');
+    // Every open overlay closes, this one too where the upload answered before it had appeared.
+    const closeEvery = async () => {
+      await uploading.close();
+      await this.feedback.closeAllLoading();
+    };
+    let token: string | undefined;
     try {
-      const token = await this.store.Get('access_token');
+      token = (await this.store.GetToken()).access_token;
       await this.transfer.upload({
-        file: await this.pathForImage(newName),
+        file,
         url: `${this.store.baseUrl}/api/v1/UploadImageProof`,
         fileKey: 'file',
         fileName: newName,
@@ -227,14 +257,25 @@ export class SettingsPage implements ViewWillEnter {
         idleTimeoutMs: requestTimeLimit(this.settings.value),
       });
     } catch (error) {
-      this.logger.log('Payment proof could not be uploaded', failureText(error));
-      await this.feedback.closeAllLoading();
+      this.runOut.noteFailure(token, error);
+      this.logger.log('Payment proof could not be uploaded', failureJson(error));
+      await closeEvery();
       this.presentToast(UPLOAD_TEXTS.failed);
       return;
     }
-    await this.feedback.closeAllLoading();
+    await closeEvery();
     this.presentToast(UPLOAD_TEXTS.done);
     this.ShowPending();
+  }
+
+  /** Whether the cached file's first bytes show a picture; an empty or unreadable file shows none. */
+  private async holdsPicture(file: string): Promise<boolean> {
+    try {
+      return isPicture(await this.files.readStart(file, PICTURE_SIGNATURE_LENGTH));
+    } catch (error) {
+      this.logger.log('Cached picture could not be read', failureJson(error));
+      return false;
+    }
   }
 
   presentToast(message: string): void {
@@ -248,7 +289,7 @@ export class SettingsPage implements ViewWillEnter {
         this.tp?.clearCartTotal();
         this.restart.restart();
       },
-      (error: unknown) => this.logger.error('Log-off failed', failureText(error)),
+      (error: unknown) => this.logger.error('Log-off failed', failureJson(error)),
     );
   }
 
@@ -296,8 +337,13 @@ export class SettingsPage implements ViewWillEnter {
     this.MySelect((event as CustomEvent<{ value?: unknown }>).detail.value);
   }
 
+  /** An answer without a list of orders counts as failed and leaves the shown list as it was. */
+  private listAnswered(list: string, reply: ApiReply, into: WritableSignal<unknown>, latest: boolean): void {
+    if (Array.isArray(reply.data)) into.set(reply.data);
+    else this.failures.reportFailure(`${list} answer holds no list`, reply.status, latest);
+  }
+
   private listFailed(list: string, failure: unknown, latest: boolean): void {
-    this.logger.log(`${list} could not be loaded`, failureText(failure));
-    if (latest) this.feedback.unreachable();
+    this.failures.reportFailure(`${list} could not be loaded`, failureJson(failure), latest);
   }
 }

@@ -5,10 +5,10 @@ import { Logger } from '../../providers/logger';
 
 /**
  * Closes a page that is normally shown as a modal. Opened as a modal, it dismisses its own modal with the
- * value; pushed onto a stack by its address instead, it pops that stack (the value then has no taker). Calling
- * it must never throw, whichever way the page was opened.
+ * value; pushed onto a stack instead, it pops that stack (the value then has no taker), unless `whenPushed` is
+ * "stay". Calling it must never throw, whichever way the page was opened.
  */
-export function pageCloser(): (value?: unknown) => Promise<void> {
+export function pageCloser(whenPushed: 'pop' | 'stay' = 'pop'): (value?: unknown) => Promise<void> {
   const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const modals = inject(ModalController);
   const nav = inject(IonNav, { optional: true });
@@ -18,7 +18,7 @@ export function pageCloser(): (value?: unknown) => Promise<void> {
       const modal = host.closest('ion-modal');
       if (modal) {
         await modals.dismiss(value, undefined, modal.id || undefined);
-      } else if (nav && (await nav.canGoBack())) {
+      } else if (whenPushed === 'pop' && nav && (await nav.canGoBack())) {
         await nav.pop();
       }
     } catch (error) {

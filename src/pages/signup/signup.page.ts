@@ -1,8 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonContent, ModalController } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
@@ -11,15 +9,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Account } from '../../models/login';
 import { Feedback } from '../../providers/feedback';
-import { HttpFailure } from '../../providers/http-failure';
+import { failureText } from '../../providers/failure-text';
 import { Logger } from '../../providers/logger';
 import { User } from '../../providers/user';
+import { BackHeaderComponent } from '../shared/back-header.component';
 import { inputText } from '../shared/input-text';
 import { signInStep } from '../shared/sign-in-step';
 
 defineButton();
-defineButtons();
-defineBackButton();
 defineCard();
 defineCardContent();
 defineCheckbox();
@@ -35,7 +32,7 @@ export const SIGNUP_REFUSED_DURATION = 5000;
 @Component({
   selector: 'page-signup',
   templateUrl: './signup.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [BackHeaderComponent, IonContent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SignupPage {
@@ -69,8 +66,7 @@ export class SignupPage {
     } catch (failure) {
       await overlay.close();
       this.logger.log('Registration refused');
-      const body = failure instanceof HttpFailure ? failure.body : String(failure);
-      void this.feedback.toast(body, SIGNUP_REFUSED_DURATION, 'top');
+      void this.feedback.toast(failureText(failure), SIGNUP_REFUSED_DURATION, 'top');
       return;
     }
     await overlay.close();

@@ -122,6 +122,7 @@ describe('TabsPage', () => {
     vi.stubGlobal('IntersectionObserver', NoIntersections);
     const secrets = TestBed.inject(CredentialStore) as MemoryCredentialStore;
     secrets.values.set('access_token', 'token');
+    plain.values.set('username', 'ayu@ferrona.test');
     const fixture = await shell();
     fixture.componentInstance.checkLoad();
     await settle();

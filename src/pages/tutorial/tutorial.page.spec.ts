@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { TabsPage } from '../tabs/tabs.page';
 import { TutorialPage } from './tutorial.page';
 
@@ -24,12 +25,6 @@ class FakeStore {
     if (this.writeFails) throw new Error('storage full');
     this.values.set(key, value);
   }
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 describe('TutorialPage', () => {

@@ -6,11 +6,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { LoginResult } from '../../models/login';
 import { Feedback } from '../../providers/feedback';
 import { HttpFailure } from '../../providers/http-failure';
+import { UNREACHABLE_TEXT } from '../../providers/feedback';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { User } from '../../providers/user';
 import { provideAppTesting } from '../../testing/app-testing';
-import { LoginPage } from '../login/login.page';
+import { settle } from '../../testing/settle';
+import { LoginPage, CLOSED_SIGNED_IN } from '../login/login.page';
 import { SettingsModalPage } from '../settings-modal/settings-modal.page';
 import { SettingsPage } from '../settings/settings.page';
 import { SignupPage } from '../signup/signup.page';
@@ -26,12 +28,7 @@ const SIGNED_IN: LoginResult = {
   status: 'success',
 };
 
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  // Pages load by dynamic import, which takes more than a few promise turns.
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-  fixture.detectChanges();
-  await fixture.whenStable();
-}
+const REGISTER = 'http://backend.test/api/Account/Register';
 
 describe('the signed-out pages', () => {
   let user: {
@@ -43,6 +40,7 @@ describe('the signed-out pages', () => {
   let nav: { push: ReturnType<typeof vi.fn> };
   let toast: ReturnType<typeof vi.fn>;
   let create: ReturnType<typeof vi.fn>;
+  let dismiss: ReturnType<typeof vi.fn>;
   let overlays: string[];
 
   beforeEach(() => {
@@ -55,6 +53,7 @@ describe('the signed-out pages', () => {
     nav = { push: vi.fn(async () => true) };
     toast = vi.fn(async () => undefined);
     create = vi.fn(async () => ({ present: async () => undefined }));
+    dismiss = vi.fn(async () => true);
     overlays = [];
     TestBed.configureTestingModule({
       providers: [
@@ -63,7 +62,7 @@ describe('the signed-out pages', () => {
         { provide: StoreProvider, useValue: store },
         { provide: IonNav, useValue: nav },
         { provide: MenuController, useValue: { open: vi.fn() } },
-        { provide: ModalController, useValue: { create } },
+        { provide: ModalController, useValue: { create, dismiss } },
         {
           provide: Feedback,
           useValue: {
@@ -166,6 +165,29 @@ describe('the signed-out pages', () => {
       const fixture = render(LoginPage, { mode: 'checkout', profile: {} });
       await expect(fixture.componentInstance.doLogin()).resolves.toBe(true);
       expect(nav.push).not.toHaveBeenCalled();
+      expect(dismiss).not.toHaveBeenCalled();
+    });
+
+    it('in the checkout variant shown in a modal, a sign-in closes it with CLOSED_SIGNED_IN, the close button with nothing', async () => {
+      const fixture = TestBed.createComponent(LoginPage);
+      const modal = document.createElement('ion-modal');
+      modal.id = 'ion-overlay-3';
+      modal.append(fixture.nativeElement as HTMLElement);
+      document.body.append(modal);
+      fixture.componentRef.setInput('mode', 'checkout');
+      fixture.detectChanges();
+      try {
+        expect(screen(fixture).querySelector('ion-back-button')).toBeNull();
+        await fixture.componentInstance.doLogin();
+        expect(dismiss.mock.calls).toEqual([[CLOSED_SIGNED_IN, undefined, 'ion-overlay-3']]);
+        screen(fixture).querySelector<HTMLElement>('app-modal-header ion-button')!.click();
+        await settle(fixture);
+        expect(dismiss.mock.calls[1]).toEqual([undefined, undefined, 'ion-overlay-3']);
+        expect(nav.push).not.toHaveBeenCalled();
+        expect(toast).not.toHaveBeenCalled();
+      } finally {
+        modal.remove();
+      }
     });
   });
 
@@ -211,14 +233,27 @@ describe('the signed-out pages', () => {
       );
     });
 
-    it("a refused registration shows the reply's body as text for 5000 ms and signs nobody in", async () => {
-      const body = '{"Message":"The request is invalid.","ModelState":{"":["Name x is already taken."]}}';
-      user.signup.mockRejectedValue(
-        new HttpFailure(400, 'Bad Request', 'http://backend.test/api/Account/Register', body),
-      );
+    it.each([
+      [
+        'its ModelState texts',
+        new HttpFailure(
+          400,
+          'Bad Request',
+          REGISTER,
+          '{"Message":"The request is invalid.","ModelState":{"":["Name x is already taken."]}}',
+        ),
+        'Name x is already taken.',
+      ],
+      [
+        'the failure toast when no answer came',
+        new HttpFailure(0, 'Timed out', REGISTER, ''),
+        UNREACHABLE_TEXT,
+      ],
+    ])('a failed registration shows %s for 5000 ms and signs nobody in', async (_case, failure, shown) => {
+      user.signup.mockRejectedValue(failure);
       const fixture = render(SignupPage);
       await fixture.componentInstance.doSignup();
-      expect(toast.mock.calls).toEqual([[body, 5000, 'top']]);
+      expect(toast.mock.calls).toEqual([[shown, 5000, 'top']]);
       expect(user.loginToken).not.toHaveBeenCalled();
     });
 

@@ -3,6 +3,7 @@ import { IonContent, IonNav, MenuController, ViewWillEnter } from '@ionic/angula
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CheckoutProfile } from '../../models/login';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 
@@ -27,7 +28,7 @@ export class WelcomePage implements ViewWillEnter {
 
   /** The checkout variant's parameters; no screen passes them. */
   readonly mode = input<string>();
-  readonly profile = input<unknown>();
+  readonly profile = input<CheckoutProfile>();
 
   ionViewWillEnter(): void {
     this.checkLoad();
@@ -63,7 +64,7 @@ export class WelcomePage implements ViewWillEnter {
   }
 
   /** In the checkout variant the sign-in and sign-up pages are handed the mode and the profile. */
-  private handOver(): { mode: string; profile: unknown } | undefined {
+  private handOver(): { mode: string; profile: CheckoutProfile | undefined } | undefined {
     return this.mode() === 'checkout' ? { mode: 'checkout', profile: this.profile() } : undefined;
   }
 }

@@ -1,4 +1,5 @@
-import { withIdleLimit } from './file-transfer.capacitor';
+import { HttpFailure } from '../http-failure';
+import { answeredFailure, withIdleLimit } from './file-transfer.capacitor';
 
 describe('the upload time limit', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -25,5 +26,30 @@ describe('the upload time limit', () => {
     finish();
     await expect(upload).resolves.toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the plugin's upload failures", () => {
+  const URL = 'https://shop.test/api/v1/UploadImageProof';
+
+  it.each<[string, unknown, { status: number; body: string } | undefined]>([
+    [
+      'a refusal with its status and body',
+      { code: 'OS-PLUG-FLTR-0008', data: { httpStatus: 401, body: '{}' } },
+      { status: 401, body: '{}' },
+    ],
+    ['a refusal without a body', { data: { httpStatus: 500 } }, { status: 500, body: '' }],
+    ['no answer (no status)', { code: 'OS-PLUG-FLTR-0010', data: {} }, undefined],
+    ['a status of 0', { data: { httpStatus: 0 } }, undefined],
+    ['an error without data', new Error('file missing'), undefined],
+    ['nothing at all', null, undefined],
+  ])('%s', (_case, error, failure) => {
+    const read = answeredFailure(error, URL);
+    if (failure === undefined) {
+      expect(read).toBe(error);
+      return;
+    }
+    expect(read).toBeInstanceOf(HttpFailure);
+    expect((read as HttpFailure).toJSON()).toEqual({ ...failure, statusText: '', url: URL });
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { HttpFailure } from '../http-failure';
 import { FileTransfer, UploadRequest } from './file-transfer';
 
 /** Fails `work` when `idleMs` pass without a call of the `alive` it is given. */
@@ -16,6 +17,14 @@ export function withIdleLimit<T>(idleMs: number, work: (alive: () => void) => Pr
       .then(resolve, reject)
       .finally(() => clearTimeout(timer));
   });
+}
+
+/** The plugin's failure as an `HttpFailure` when the server answered it with a status; else unchanged. */
+export function answeredFailure(error: unknown, url: string): unknown {
+  const data = (error as { data?: { httpStatus?: unknown; body?: unknown } } | null)?.data;
+  const status = data?.httpStatus;
+  if (typeof status !== 'number' || status <= 0) return error;
+  return new HttpFailure(status, '', url, typeof data?.body === 'string' ? data.body : '');
 }
 
 /** The phone's file-transfer plugin; in a browser the file comes from the in-memory cache and goes by XHR. */
@@ -46,6 +55,8 @@ export class CapacitorFileTransfer extends FileTransfer {
         params: request.params,
         headers: request.headers,
       });
+    } catch (error) {
+      throw answeredFailure(error, request.url);
     } finally {
       await listener.remove();
     }

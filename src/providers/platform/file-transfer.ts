@@ -18,6 +18,9 @@ export interface UploadRequest {
 
 /** The phone's file transfer: multipart uploads with progress. */
 export abstract class FileTransfer {
-  /** Completes when the server has answered with a success status; fails otherwise, or when progress stalls. */
+  /**
+   * Completes when the server has answered with a success status. Fails with an `HttpFailure` carrying the
+   * status when it answered with another, and with an error of its own when no answer came or progress stalled.
+   */
   abstract upload(request: UploadRequest): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { HttpFailure } from '../http-failure';
 import { UploadRequest } from './file-transfer';
 import { webFileCache } from './web-file-cache';
 
@@ -15,7 +16,9 @@ export function browserUpload(request: UploadRequest, alive: () => void): Promis
     xhr.upload.addEventListener('progress', alive);
     xhr.addEventListener('progress', alive);
     xhr.addEventListener('load', () =>
-      xhr.status >= 200 && xhr.status < 300 ? resolve() : reject(new Error(`upload answered ${xhr.status}`)),
+      xhr.status >= 200 && xhr.status < 300
+        ? resolve()
+        : reject(new HttpFailure(xhr.status, xhr.statusText, request.url, xhr.responseText)),
     );
     xhr.addEventListener('error', () => reject(new Error('upload failed')));
     xhr.addEventListener('abort', () => reject(new Error('upload aborted')));

@@ -34,4 +34,17 @@ export class CapacitorPhoneFiles extends PhoneFiles {
     const { Directory, Filesystem } = await filesystem();
     await Filesystem.copy({ from: `${directory}${name}`, to: newName, toDirectory: Directory.Cache });
   }
+
+  async readStart(address: string, length: number): Promise<Uint8Array> {
+    if (!Capacitor.isNativePlatform()) {
+      const content = webFileCache.get(address);
+      if (!content) throw new Error('the file is not in the cache');
+      return new Uint8Array(await content.slice(0, length).arrayBuffer());
+    }
+    const { Filesystem } = await filesystem();
+    // Without an encoding the phone hands the bytes over as base64 text.
+    const { data } = await Filesystem.readFile({ path: address, length });
+    if (typeof data !== 'string') throw new Error('the file came back in no form of the phone');
+    return Uint8Array.from(atob(data), (char) => char.charCodeAt(0)).slice(0, length);
+  }
 }

@@ -11,4 +11,7 @@ export abstract class PhoneFiles {
 
   /** Copies the file `name` of `directory` into the cache directory as `newName`. */
   abstract copyToCache(directory: string, name: string, newName: string): Promise<void>;
+
+  /** The first `length` bytes of the file at `address` (all of it when shorter); fails when it cannot be read. */
+  abstract readStart(address: string, length: number): Promise<Uint8Array>;
 }

@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { InAppBrowser } from './in-app-browser';
+import { InAppBrowser, PageBlocked } from './in-app-browser';
 
 /**
  * On the phone the system browser's own view (Custom Tabs, SFSafariViewController) over the app, which keeps
- * the payment page out of the app's web view; in a browser, where that plugin has no web side, a new page.
- * The plugins load on first use: only the end of a purchase needs them.
+ * the payment page out of the app's web view; in a browser, where that plugin has no web side, a new page that
+ * cannot reach back into the app. The plugin loads on first use: only the end of a purchase needs it.
  */
 @Injectable()
 export class CapacitorInAppBrowser extends InAppBrowser {
@@ -16,7 +16,9 @@ export class CapacitorInAppBrowser extends InAppBrowser {
       await plugin.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions });
       return;
     }
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url });
+    // The window is asked for without "noopener", which would hide whether one came; it is cut off instead.
+    const page = window.open(url, '_blank');
+    if (!page) throw new PageBlocked();
+    page.opener = null;
   }
 }

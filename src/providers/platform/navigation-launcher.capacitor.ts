@@ -1,18 +1,35 @@
 import { Injectable } from '@angular/core';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
 import { NavigationApp, NavigationLauncher } from './navigation-launcher';
 
 /**
- * Navigation by address: the web view hands an address of another scheme to the phone, which opens the app
- * that answers it. Telling whether Google Maps is installed needs an app-launcher plugin that this app does not
- * carry, so it is never reported available and the phone's own choice opens: its chooser of navigation apps on
- * Android, the maps app on iOS. In a browser the route opens on Google Maps' web page.
+ * How the app-launcher plugin asks for Google Maps on each phone system: by its package on Android, by its
+ * scheme on iOS. The phone answers only for what the native project declares: the package among the
+ * manifest's `<queries>`, the scheme among the `LSApplicationQueriesSchemes`; undeclared, the answer is "no".
+ */
+export const GOOGLE_MAPS_QUERY: Readonly<Record<'android' | 'ios', string>> = {
+  android: 'com.google.android.apps.maps',
+  ios: 'comgooglemaps://',
+};
+
+/**
+ * Navigation by address, handed to the phone, which opens the app that answers it: Google Maps itself by its
+ * own address, or the phone's own choice (its chooser of navigation apps on Android, the maps app on iOS). A
+ * browser has no installed apps: there Google Maps is never reported available and the route opens on its web
+ * page. The plugin loads on first use: only the contact card's address needs it.
  */
 @Injectable()
 export class CapacitorNavigationLauncher extends NavigationLauncher {
+  protected appLauncher = (): Promise<AppLauncherPlugin> =>
+    import('@capacitor/app-launcher').then((m) => m.AppLauncher);
+
   async isAppAvailable(): Promise<boolean> {
-    return false;
+    const platform = Capacitor.getPlatform();
+    if (platform !== 'android' && platform !== 'ios') return false;
+    const { value } = await (await this.appLauncher()).canOpenUrl({ url: GOOGLE_MAPS_QUERY[platform] });
+    return value;
   }
 
   async navigate(
@@ -21,7 +38,7 @@ export class CapacitorNavigationLauncher extends NavigationLauncher {
   ): Promise<void> {
     const place = encodeURIComponent(destination);
     const platform = Capacitor.getPlatform();
-    if (platform === 'web') {
+    if (platform !== 'android' && platform !== 'ios') {
       window.open(`https://www.google.com/maps/dir/?api=1&destination=${place}`, '_blank', 'noopener');
       return;
     }
@@ -34,6 +51,7 @@ export class CapacitorNavigationLauncher extends NavigationLauncher {
         : googleMaps
           ? `google.navigation:q=${place}`
           : `geo:0,0?q=${place}`;
-    window.location.assign(address);
+    const { completed } = await (await this.appLauncher()).openUrl({ url: address });
+    if (!completed) throw new Error('the phone opened no app for the navigation address');
   }
 }

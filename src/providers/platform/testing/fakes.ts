@@ -4,13 +4,13 @@ import { Camera, PictureOptions } from '../camera';
 import { CredentialStore } from '../credential-store';
 import { FileTransfer, UploadRequest } from '../file-transfer';
 import { PhoneFiles } from '../files';
-import { InAppBrowser } from '../in-app-browser';
+import { InAppBrowser, PageBlocked } from '../in-app-browser';
 import { KeyValueStorage } from '../key-value-storage';
 import { MapCamera, MapHandle, MapMarker, MapView } from '../map-view';
 import { NavigationApp, NavigationLauncher } from '../navigation-launcher';
 import { PhoneApp } from '../phone-app';
 import { PhoneHttp, PhoneHttpRequest, PhoneHttpResponse } from '../phone-http';
-import { ShareNetwork, SocialSharing } from '../social-sharing';
+import { ShareNetwork, ShareOutcome, SocialSharing } from '../social-sharing';
 
 /** An in-memory key-value store; `failNext` makes the next operation reject, to test storage faults. */
 @Injectable()
@@ -87,25 +87,32 @@ export interface RecordedShare {
   url?: string;
 }
 
-/** Records every share instead of leaving the app. */
+/** Records every share instead of leaving the app; a network in `unavailable` answers "not available" instead. */
 @Injectable()
 export class FakeSocialSharing extends SocialSharing {
   readonly shares: RecordedShare[] = [];
+  readonly unavailable = new Set<ShareNetwork>();
 
-  async shareViaInstagram(message: string, image: string): Promise<void> {
-    this.shares.push({ network: 'instagram', message, image });
+  shareViaInstagram(message: string, image: string): Promise<ShareOutcome> {
+    return this.record({ network: 'instagram', message, image });
   }
 
-  async shareViaFacebook(message: string, image: string, url: string): Promise<void> {
-    this.shares.push({ network: 'facebook', message, image, url });
+  shareViaFacebook(message: string, image: string, url: string): Promise<ShareOutcome> {
+    return this.record({ network: 'facebook', message, image, url });
   }
 
-  async shareViaWhatsApp(message: string, image: string): Promise<void> {
-    this.shares.push({ network: 'whatsapp', message, image });
+  shareViaWhatsApp(message: string, image: string): Promise<ShareOutcome> {
+    return this.record({ network: 'whatsapp', message, image });
   }
 
-  async shareViaTwitter(message: string, image: string): Promise<void> {
-    this.shares.push({ network: 'twitter', message, image });
+  shareViaTwitter(message: string, image: string): Promise<ShareOutcome> {
+    return this.record({ network: 'twitter', message, image });
+  }
+
+  private async record(share: RecordedShare): Promise<ShareOutcome> {
+    if (this.unavailable.has(share.network)) return 'not available';
+    this.shares.push(share);
+    return 'shared';
   }
 }
 
@@ -148,6 +155,16 @@ export class FakePhoneFiles extends PhoneFiles {
     this.copies.push({ directory, name, newName });
     if (this.failCopy) throw new Error('disk full');
   }
+
+  /** The first bytes of every cached file: a JPEG's by default; undefined makes the read fail. */
+  start: Uint8Array | undefined = new Uint8Array([
+    0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1,
+  ]);
+
+  async readStart(_address: string, length: number): Promise<Uint8Array> {
+    if (!this.start) throw new Error('cannot read');
+    return this.start.slice(0, length);
+  }
 }
 
 /** Records every upload and leaves it open until the test answers it. */
@@ -164,10 +181,12 @@ export class FakeFileTransfer extends FileTransfer {
 
 /**
  * Records every address it is asked to open. With `opensPages` it also opens each in a new browser page, as
- * the browser build does, so a browser test can follow the page that the app handed over.
+ * the browser build does, so a browser test can follow the page that the app handed over, and fails as the
+ * browser build does when the browser refuses one. Without it, `refuseNext` makes the next call fail so.
  */
 export class FakeInAppBrowser extends InAppBrowser {
   readonly opened: string[] = [];
+  refuseNext = false;
 
   constructor(private readonly opensPages = false) {
     super();
@@ -175,7 +194,14 @@ export class FakeInAppBrowser extends InAppBrowser {
 
   async open(url: string): Promise<void> {
     this.opened.push(url);
-    if (this.opensPages) window.open(url, '_blank', 'noopener');
+    if (this.refuseNext) {
+      this.refuseNext = false;
+      throw new PageBlocked();
+    }
+    if (!this.opensPages) return;
+    const page = window.open(url, '_blank');
+    if (!page) throw new PageBlocked();
+    page.opener = null;
   }
 }
 

@@ -4,11 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 import cityFile from '../../assets/json/cities.json';
 import { ApiReply } from '../../models/api-reply';
 import { CityRecord } from '../../models/records';
-import { Feedback } from '../../providers/feedback';
+import { Feedback, UNREACHABLE_TEXT } from '../../providers/feedback';
 import { HttpFailure } from '../../providers/http-failure';
 import { Logger } from '../../providers/logger';
 import { StoreProvider } from '../../providers/store-provider';
 import { provideAppTesting } from '../../testing/app-testing';
+import { settle } from '../../testing/settle';
 import { EMAIL_MISSING_TEXT, ProfileFormComponent } from './profile-form.component';
 
 const BUDI = {
@@ -51,12 +52,6 @@ class FakeStore {
     this.updates.push(record);
     return this.update();
   }
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 describe('ProfileFormComponent', () => {
@@ -163,6 +158,17 @@ describe('ProfileFormComponent', () => {
       expect(feedback.unreachable).toHaveBeenCalledTimes(1);
     });
 
+    it.each<[string, ApiReply]>([
+      ['no data', { status: 'success' }],
+      ['a list for data', { status: 'success', data: [{ Email: 'ayu@ferrona.test' }] }],
+    ])('an answer with %s counts as a failed load: no form, and the failure toast', async (_case, reply) => {
+      store.detail = async () => reply;
+      const fixture = await open('modal');
+      expect(screen(fixture).querySelector('form')).toBeNull();
+      expect(feedback.closed).toBe(1);
+      expect(feedback.unreachable).toHaveBeenCalledTimes(1);
+    });
+
     it('the account variant shows the empty form under the overlay, then the loaded one', async () => {
       let answer!: (reply: ApiReply) => void;
       store.detail = () => new Promise((resolve) => (answer = resolve));
@@ -173,6 +179,24 @@ describe('ProfileFormComponent', () => {
       await settle(fixture);
       expect(input(fixture, 'Email').value).toBe('budi@ferrona.test');
       expect(screen(fixture).querySelector('ion-badge')).toBeNull();
+    });
+
+    it.each<[string, () => Promise<ApiReply>]>([
+      ['a failed load', () => Promise.reject(new HttpFailure(401, 'Unauthorized', 'x', ''))],
+      ['a reply without a profile', async () => ({ status: 'success' })],
+    ])('after %s the account variant offers "Log Off" alone, and it logs off', async (_case, detail) => {
+      store.detail = detail;
+      const fixture = await open('account');
+      const loggedOff = vi.fn();
+      fixture.componentInstance.logoff.subscribe(loggedOff);
+      expect(screen(fixture).querySelector('form')).toBeNull();
+      const buttons = [...screen(fixture).querySelectorAll<HTMLElement>('ion-button')];
+      expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Log Off']);
+      buttons[0].click();
+      expect(loggedOff).toHaveBeenCalledTimes(1);
+
+      const modal = await open('modal');
+      expect(screen(modal).querySelector('ion-button')).toBeNull();
     });
 
     it('a reply without a profile closes the overlay and leaves the block empty', async () => {
@@ -215,19 +239,28 @@ describe('ProfileFormComponent', () => {
   });
 
   describe('saving', () => {
-    it('a failed update shows the failure as JSON text and keeps what was typed', async () => {
-      store.update = () =>
-        Promise.reject(new HttpFailure(500, 'Internal Server Error', 'http://b/x', 'oops'));
-      const fixture = await open('account');
-      await type(fixture, 'First Name', 'Budiman');
-      await save(fixture);
-      expect(feedback.toast).toHaveBeenCalledWith(
-        '{"status":500,"statusText":"Internal Server Error","url":"http://b/x","body":"oops"}',
-        3000,
-        'bottom',
-      );
-      expect(input(fixture, 'First Name').value).toBe('Budiman');
-    });
+    it.each([
+      ['its plain-text body', new HttpFailure(500, 'Internal Server Error', 'http://b/x', 'oops'), 'oops'],
+      [
+        'the failure toast when no answer came',
+        new HttpFailure(0, 'Timed out', 'http://b/x', ''),
+        UNREACHABLE_TEXT,
+      ],
+    ])(
+      'a failed update shows %s, logs the failure as JSON text and keeps what was typed',
+      async (_case, failure, shown) => {
+        store.update = () => Promise.reject(failure);
+        const fixture = await open('account');
+        await type(fixture, 'First Name', 'Budiman');
+        await save(fixture);
+        expect(feedback.toast).toHaveBeenCalledWith(shown, 3000, 'bottom');
+        expect(vi.mocked(TestBed.inject(Logger).error)).toHaveBeenCalledWith(
+          'Profile could not be saved',
+          JSON.stringify(failure),
+        );
+        expect(input(fixture, 'First Name').value).toBe('Budiman');
+      },
+    );
 
     it("a province change keeps the city, and lists only the new province's cities", async () => {
       const fixture = await open('modal');

@@ -1,6 +1,6 @@
 import { Component, input, output, signal } from '@angular/core';
 
-import type { SideMenuEntry } from './app.component';
+import type { SideMenuEntry } from '../../src/app/side-menu-entry';
 
 /**
  * Benchmark build only: no side menu at all, so the menu's share of the first screen shows. The compiler

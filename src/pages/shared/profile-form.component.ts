@@ -9,6 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, Validators } from '@angular/forms';
 import { IonBadge, IonIcon } from '@ionic/angular';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -23,6 +24,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApiReply } from '../../models/api-reply';
 import { CityRecord } from '../../models/records';
+import { FailureReport } from '../../providers/failure-report';
+import { failureJson, failureText } from '../../providers/failure-text';
 import { Feedback } from '../../providers/feedback';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { Logger } from '../../providers/logger';
@@ -33,7 +36,6 @@ import {
   ProfileValues,
   emailEmpty,
   emptyProfileValues,
-  failureText,
   loadUserDetail,
   phonesEmpty,
   profileValues,
@@ -71,17 +73,19 @@ function controlsOf(values: ProfileValues, required: boolean): Controls {
  * account page builds it anew on each of its entries (`entry` counts them); the modal builds it once. A change
  * of the e-mail, once committed, saves at once; the save button saves with the kind "regular". Nothing looks at
  * the validators, but a save never goes out without an e-mail, and the account variant never without a phone.
+ * While the account variant has no form on screen, it still offers "Log Off".
  */
 @Component({
   selector: 'app-profile-form',
   templateUrl: './profile-form.component.html',
   styleUrl: './profile-form.component.scss',
-  imports: [IonBadge, IonIcon, TranslatePipe],
+  imports: [IonBadge, IonIcon, NgTemplateOutlet, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProfileFormComponent implements OnInit {
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReport);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
   private readonly loads = new LatestAnswer();
@@ -132,9 +136,9 @@ export class ProfileFormComponent implements OnInit {
       (reply: ApiReply) => {
         const values = profileValues(reply);
         if (!values) {
-          this.logger.log('Profile reply holds no profile');
           this.settingsReady.set(false);
           done();
+          this.failures.reportFailure('Profile reply holds no profile', reply?.status, isLatest());
           return;
         }
         this.show(controlsOf(values, true));
@@ -142,10 +146,10 @@ export class ProfileFormComponent implements OnInit {
         this.settingsReady.set(true);
         done();
       },
-      () => {
+      (failure: unknown) => {
         this.settingsReady.set(false);
         done();
-        if (isLatest()) this.feedback.unreachable();
+        this.failures.reportFailure('Profile could not be loaded', failureJson(failure), isLatest());
       },
     );
   }
@@ -163,7 +167,7 @@ export class ProfileFormComponent implements OnInit {
         this.listProvince.set(lists.listProvince);
         this.listCities.set(lists.listCities);
       },
-      (error: unknown) => this.logger.log('City list could not be read', failureText(error)),
+      (error: unknown) => this.logger.log('City list could not be read', failureJson(error)),
     );
   }
 
@@ -190,9 +194,8 @@ export class ProfileFormComponent implements OnInit {
       },
       (failure: unknown) => {
         void overlay.close();
-        const text = failureText(failure);
-        void this.feedback.toast(text, SAVE_TOAST_DURATION, 'bottom');
-        this.logger.error('Profile could not be saved', text);
+        void this.feedback.toast(failureText(failure), SAVE_TOAST_DURATION, 'bottom');
+        this.logger.error('Profile could not be saved', failureJson(failure));
       },
     );
   }

@@ -1,6 +1,7 @@
 import { ApiReply } from '../../models/api-reply';
 import { UserDetail } from '../../models/account';
 import { CityRecord } from '../../models/records';
+import { failureJson } from '../../providers/failure-text';
 import { Overlay } from '../../providers/feedback';
 import { isRecord } from '../../providers/reply';
 
@@ -164,18 +165,6 @@ export interface ProfileLog {
 /** How many profile requests one load sends at most: the first, and one more after a token was obtained. */
 export const PROFILE_ATTEMPTS = 2;
 
-/** A failure as the JSON text the log and the toasts show; an `Error` says its name and message. */
-export function failureText(failure: unknown): string {
-  if (failure instanceof Error && !('toJSON' in failure)) {
-    return JSON.stringify({ name: failure.name, message: failure.message });
-  }
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
-}
-
 /**
  * Loads the signed-in account's profile. A failed request is logged, a token obtained (renewed when the stored
  * one ran out) and the request sent once more; when no token can be obtained or the second request fails too,
@@ -192,12 +181,12 @@ export async function loadUserDetail(
   try {
     return await store.GetUserDetail();
   } catch (failure) {
-    logger.log('DETAIL error', failureText(failure));
+    logger.log('DETAIL error', failureJson(failure));
     if (attempt >= PROFILE_ATTEMPTS) throw failure;
     try {
       await store.GetToken();
     } catch (tokenFailure) {
-      logger.log('DETAIL error2', failureText(tokenFailure));
+      logger.log('DETAIL error2', failureJson(tokenFailure));
       throw tokenFailure;
     }
     return await loadUserDetail(store, logger, eachAttempt, attempt + 1);

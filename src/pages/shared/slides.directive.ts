@@ -3,7 +3,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
 import { Logger } from '../../providers/logger';
-import { SLIDE_OPTIONS } from '../shared/slide-options';
+import { SLIDE_OPTIONS } from './slide-options';
 
 /**
  * Starts a `<swiper-container init="false">` once its slides are rendered: the slider's modules can only be

@@ -1,6 +1,6 @@
-import landing from '../../../backend-double/data/landing.json';
-import { ApiReply } from '../../models/api-reply';
-import { StoreProvider } from '../../providers/store-provider';
+import landing from '../../backend-double/data/landing.json';
+import { ApiReply } from '../../src/models/api-reply';
+import { StoreProvider } from '../../src/providers/store-provider';
 
 /** Benchmark build only: the double's landing records are at hand, so the round trip's share of the first screen shows. */
 export function askTiles(_store: StoreProvider): Promise<unknown> {
