@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
 import { homePage, loadingOverlay, tabPane } from './helpers/home';
 import { tabButton } from './helpers/shell';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 /** Chooses options of one of the bundle picker's selects and accepts them with "Done". */
 async function choose(page: Page, select: 'buy' | 'get', names: string[]): Promise<void> {
