@@ -26,6 +26,7 @@ import {
   validYears,
 } from './payment-methods';
 import { shownText } from '../../providers/text';
+import { eventValue } from '../shared/event-value';
 
 // The chooser's own controls load with it.
 defineRadio();
@@ -57,6 +58,7 @@ function dialogOf(texts: SelectTexts): { header: string; subHeader: string; mode
 })
 export class ChooserStepComponent implements OnInit {
   protected readonly flow = inject(CheckoutFlow);
+  protected readonly eventValue = eventValue;
   private readonly steps = inject(CheckoutSteps);
   private readonly store = inject(StoreProvider);
   private readonly feedback = inject(Feedback);

@@ -5,6 +5,7 @@ import { dialogNamed } from '../shared/dialog-name';
 import { CheckoutFlow } from './checkout-flow';
 import { PurchaseTableComponent } from './purchase-table.component';
 import { RateStep } from './rate-step';
+import { eventValue } from '../shared/event-value';
 
 /** The shipping rate step's screen: the purchase, the rate select, shipping and total, "Secure Checkout". */
 @Component({
@@ -21,6 +22,6 @@ export class RateStepComponent {
   protected readonly rateDialog = dialogNamed('Type');
 
   protected rateChosen(event: Event): void {
-    this.step.rateChosen(Number((event as CustomEvent<{ value?: unknown }>).detail.value));
+    this.step.rateChosen(Number(eventValue(event)));
   }
 }

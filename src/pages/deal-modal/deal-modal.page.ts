@@ -23,6 +23,7 @@ import { Alerts } from '../shared/alerts';
 import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { pageCloser } from '../shared/page-closer';
 import { shownText } from '../../providers/text';
+import { eventValue } from '../shared/event-value';
 import {
   DealSelection,
   bundleRow,
@@ -145,7 +146,7 @@ export class DealModalPage implements OnInit {
 
   /** A change of either select, handed to the check of its side. */
   protected selectChanged(side: string, event: Event): Promise<void> {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    const value = eventValue(event);
     return side === 'buy' ? this.Checking(value) : this.Checking2(value);
   }
 

@@ -30,6 +30,7 @@ import { CommentsComponent } from './comments.component';
 import { isNotification, paymentNotification } from './notification';
 import { paymentCodeRows, receiptLines } from './purchase-detail';
 import { TermsComponent } from './terms.component';
+import { eventValue } from '../shared/event-value';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
 defineButton();
@@ -165,7 +166,7 @@ export class SettingsModalPage implements OnInit {
   }
 
   protected cityChosen(event: Event): void {
-    this.Extra.set((event as CustomEvent<{ value?: unknown }>).detail.value);
+    this.Extra.set(eventValue(event));
   }
 
   /** The full-screen viewer on a slide's picture. */

@@ -37,6 +37,7 @@ import { TabsPage } from '../tabs/tabs.page';
 import { PAGE_TOAST_DURATION, ProfileFormComponent } from '../shared/profile-form.component';
 import { historyRange, orderAction, ordersOf, pictureParts } from './orders';
 import { PICTURE_SIGNATURE_LENGTH, isPicture } from './picture-bytes';
+import { eventValue } from '../shared/event-value';
 
 // Defined here rather than through their Angular wrappers, so that they load with this page only.
 defineActionSheet();
@@ -326,7 +327,7 @@ export class SettingsPage implements ViewWillEnter {
   }
 
   protected dateChosen(which: 'start' | 'end', event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    const value = eventValue(event);
     if (typeof value !== 'string') return;
     const day = value.slice(0, 10);
     if (which === 'start') this.startDate.set(day);
@@ -334,7 +335,7 @@ export class SettingsPage implements ViewWillEnter {
   }
 
   protected segmentChosen(event: Event): void {
-    this.MySelect((event as CustomEvent<{ value?: unknown }>).detail.value);
+    this.MySelect(eventValue(event));
   }
 
   /** An answer without a list of orders counts as failed and leaves the shown list as it was. */
