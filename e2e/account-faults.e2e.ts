@@ -21,9 +21,13 @@ async function pendingOrders(page: Page, request: APIRequestContext, doubleUrl: 
   return account;
 }
 
-/** Chooses a file for the waiting order's "Pay", from the photo library. */
+/**
+ * Chooses a file for the waiting order's "Pay", from the photo library. An earlier upload's action sheet may
+ * still be leaving the screen, so this one is opened only once that one is gone.
+ */
 async function uploadProof(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const account = userPage(page, 'page-settings');
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await account.locator('.pending .order').filter({ hasText: '1000102' }).locator('ion-button').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
