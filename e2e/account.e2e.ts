@@ -323,7 +323,7 @@ test('an upload that makes no progress within the time limit fails, says so and 
   request,
   double,
 }) => {
-  await double.settings({ requestTimeoutMs: 1500 });
+  await double.settings({ requestTimeoutMs: 3000 });
   await double.fault({ path: '/api/v1/UploadImageProof', hang: true });
   await startSignedIn(page, request, double.url, AYU);
   await page.goto('/');
@@ -361,7 +361,7 @@ test.describe('a registration the shop does not take', () => {
     {
       // No answer ever comes: only the app's own limit ends the request.
       name: 'no answer within the time limit shows the failure toast',
-      settings: { requestTimeoutMs: 600 },
+      settings: { requestTimeoutMs: 2000 },
       rule: { hang: true },
       shown: 'The shop could not be reached. Please try again.',
     },

@@ -16,7 +16,11 @@ const CHARGE = '/Payment/v1/Midtrans/ChargePurchaseSNAP';
 const ORDER_ID = '/Payment/v1/Midtrans/CheckDoubleOrderId';
 const NOT_CONFIRMED = 'The payment could not be confirmed. Please check your orders before trying again.';
 const THANKS = 'Thank you ! for puchasing, please check your email, ayu@ferrona.test';
-const TIME_LIMIT_MS = 1500;
+/**
+ * The app's time limit where a test needs an answer to be given up: short enough to keep the test quick, long
+ * enough that every other request of the purchase answers well within it on a busy machine.
+ */
+const TIME_LIMIT_MS = 5000;
 
 const secureCheckout = (page: Page) => checkoutStep(page).locator('ion-button.secure-checkout');
 
@@ -47,7 +51,6 @@ test.describe('one purchase, one order', () => {
     context: BrowserContext,
     lose: () => Promise<() => Promise<unknown>>,
   ): Promise<void> {
-    await double.settings({ requestTimeoutMs: TIME_LIMIT_MS });
     const basket = await signedInWithBasket(page, request, double.url);
     await choosePaymentRate(page);
     const lostOrderId = await lose();
@@ -74,6 +77,7 @@ test.describe('one purchase, one order', () => {
     double,
     context,
   }) => {
+    await double.settings({ requestTimeoutMs: TIME_LIMIT_MS });
     await pressTwice(page, request, double, context, async () => {
       // The double takes the charge, and its answer never reaches the app: only the app's own limit ends it.
       await page.route(`**${CHARGE}`, async (route) => void (await route.fetch()), { times: 1 });

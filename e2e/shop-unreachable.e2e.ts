@@ -10,8 +10,11 @@ const AYU = { email: 'ayu@ferrona.test', password: 'ayu12345' };
 const UNREACHABLE = 'The shop could not be reached. Please try again.';
 /** A basket the shopper had before the fault; nothing that fails may touch it. */
 const BASKET = '[{"Id":3,"name":"Kept","price":1000,"qty":2,"subTotal":2000}]';
-/** The app's own limit in these tests, well under the hang. */
-const TIME_LIMIT_MS = 600;
+/**
+ * The app's own limit in these tests, which alone ends a request the double holds; long enough that every other
+ * request answers well within it on a busy machine.
+ */
+const TIME_LIMIT_MS = 2000;
 
 interface FaultCase {
   name: string;
